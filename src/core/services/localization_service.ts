@@ -1,4 +1,167 @@
-// Stand-in until the translation files land: a key reads as itself.
+import { preferences, type PreferencesStore } from '../platform/preferences';
+
+/** The interface languages, in the order the language picker lists them. */
+export const supportedLanguageCodes = ['en', 'fr', 'es', 'pt', 'ja', 'ro', 'it', 'ar', 'hu', 'de'] as const;
+export type LanguageCode = (typeof supportedLanguageCodes)[number];
+
+export function isSupportedLanguage(code: string | undefined): code is LanguageCode {
+  return code !== undefined && (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+const preferredLocaleKey = 'preferred_locale';
+
+/**
+ * A locale tag in its canonical form ("mo" becomes "ro", "pt_BR" becomes "pt-BR"),
+ * or undefined when the text is no locale at all.
+ */
+export function canonicalLocale(tag: string | undefined): string | undefined {
+  if (!tag) return undefined;
+  try {
+    return Intl.getCanonicalLocales(tag.trim().replace(/_/g, '-'))[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The language subtag of a locale tag, canonical and lower-case. */
+export function languageOf(tag: string | undefined): string | undefined {
+  const canonical = canonicalLocale(tag);
+  if (!canonical) return undefined;
+  try {
+    return new Intl.Locale(canonical).language;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface LocalizationPlatform {
+  preferences(): PreferencesStore;
+  /** The device's current locale tag, as the system reports it. */
+  deviceLocale(): string | undefined;
+  /** The text of the translation file of one language. */
+  readTranslations(code: LanguageCode): Promise<string>;
+}
+
+async function fetchTranslations(code: LanguageCode): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  if (!response.ok) throw new Error(`Translations for ${code} failed to load (${response.status})`);
+  return response.text();
+}
+
+const browserPlatform: LocalizationPlatform = {
+  preferences,
+  // The Capacitor web view reports the system language here too.
+  deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+  readTranslations: fetchTranslations,
+};
+
+type TranslationTree = { readonly [key: string]: unknown };
+
+function isTree(value: unknown): value is TranslationTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class LocalizationService {
+  private static _instance: LocalizationService | undefined;
+
+  static get instance(): LocalizationService {
+    return (LocalizationService._instance ??= new LocalizationService());
+  }
+
+  /** Puts another instance in place (tests); gives back the one it replaced. */
+  static useInstance(service: LocalizationService | undefined): LocalizationService | undefined {
+    const previous = LocalizationService._instance;
+    LocalizationService._instance = service;
+    return previous;
+  }
+
+  private translations: TranslationTree = {};
+  private locale: LanguageCode = 'en';
+  // A newer load wins over one still reading its file.
+  private loadGeneration = 0;
+
+  constructor(private readonly platform: LocalizationPlatform = browserPlatform) {}
+
+  /** The current language, as sent with requests and used for dates. */
+  get languageCode(): LanguageCode {
+    return this.locale;
+  }
+
+  /** The text under a dotted key; the key itself when it leads to no text. */
+  translate(key: string): string {
+    let node: unknown = this.translations;
+    for (const segment of key.split('.')) {
+      // Own entries only: "constructor" or "__proto__" must not reach Object.prototype.
+      if (!isTree(node) || !Object.hasOwn(node, segment)) return key;
+      node = node[segment];
+    }
+    return typeof node === 'string' ? node : key;
+  }
+
+  /** The saved language when supported, else the device's locale when supported, else "en". */
+  async resolveInitialLocale(): Promise<string> {
+    const saved = await this.platform.preferences().getString(preferredLocaleKey);
+    if (isSupportedLanguage(saved)) return saved;
+    return this.getDeviceLocale();
+  }
+
+  /** The device's whole locale (region included) when its language is supported, else "en". */
+  getDeviceLocale(): string {
+    const device = canonicalLocale(this.platform.deviceLocale());
+    return isSupportedLanguage(languageOf(device)) ? device! : 'en';
+  }
+
+  /** Switches to the locale's language (English when unsupported) and reads its translations. */
+  async load(locale: string): Promise<void> {
+    const language = languageOf(locale);
+    const code: LanguageCode = isSupportedLanguage(language) ? language : 'en';
+    const generation = ++this.loadGeneration;
+    this.locale = code;
+    const text = await this.platform.readTranslations(code);
+    const decoded: unknown = JSON.parse(text);
+    if (!isTree(decoded)) throw new Error(`Translations for ${code} are not a JSON object`);
+    if (generation !== this.loadGeneration) return;
+    this.translations = decoded;
+    // Month names and clock layouts come from Intl, which carries every locale's data already.
+  }
+
+  /** Saves and loads a supported language; any other code changes nothing. */
+  async setLanguage(code: string): Promise<void> {
+    if (!isSupportedLanguage(code)) return;
+    await this.platform.preferences().setString(preferredLocaleKey, code);
+    await this.load(code);
+  }
+}
+
+/** The translation of a dotted key in the current language. */
 export function tr(key: string): string {
-  return key;
+  return LocalizationService.instance.translate(key);
+}
+
+const languageNames: Readonly<Record<LanguageCode, readonly [name: string, flag: string]>> = {
+  en: ['English', '🇺🇸'],
+  fr: ['Français', '🇫🇷'],
+  es: ['Español', '🇪🇸'],
+  pt: ['Português', '🇵🇹'],
+  ja: ['日本語', '🇯🇵'],
+  ro: ['Română', '🇷🇴'],
+  it: ['Italiano', '🇮🇹'],
+  ar: ['Darija', '🇲🇦'],
+  hu: ['Magyar', '🇭🇺'],
+  de: ['Deutsch', '🇩🇪'],
+};
+
+/** Names and flags for the language picker; an unknown code shows as English. */
+export class LanguageMeta {
+  private constructor() {}
+
+  static readonly codes: readonly LanguageCode[] = supportedLanguageCodes;
+
+  static nativeName(code: string): string {
+    return (isSupportedLanguage(code) ? languageNames[code] : languageNames.en)[0];
+  }
+
+  static flag(code: string): string {
+    return (isSupportedLanguage(code) ? languageNames[code] : languageNames.en)[1];
+  }
 }

@@ -1,0 +1,31 @@
+// Test helper: puts a LocalizationService with real or given translations in place of the app's one.
+// Node-only (reads the translation files from disk); never import it from app code.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { MemoryPreferences } from '../platform/preferences';
+import { LocalizationService, type LanguageCode } from './localization_service';
+
+const translationsDir = fileURLToPath(new URL('../../../public/assets/translations/', import.meta.url));
+
+export function readTranslationFile(code: LanguageCode): string {
+  return readFileSync(`${translationsDir}${code}.json`, 'utf8');
+}
+
+/**
+ * Loads `code` (from the app's translation files, or from `tree` when given) into a fresh
+ * service that `tr` and `LocalizationService.instance` then use. Gives back a restore function.
+ */
+export async function useTranslations(
+  code: LanguageCode = 'en',
+  tree?: Record<string, unknown>,
+): Promise<() => void> {
+  const store = new MemoryPreferences();
+  const service = new LocalizationService({
+    preferences: () => store,
+    deviceLocale: () => 'en-US',
+    readTranslations: async (c) => (tree ? JSON.stringify(tree) : readTranslationFile(c)),
+  });
+  await service.load(code);
+  const previous = LocalizationService.useInstance(service);
+  return () => void LocalizationService.useInstance(previous);
+}
