@@ -8,7 +8,7 @@ import {
   type LanguageCode,
   type LocalizationPlatform,
 } from './localization_service';
-import { useTranslations } from './localization_testing';
+import { installTranslations } from './localization_testing';
 
 interface Fixture {
   service: LocalizationService;
@@ -192,14 +192,14 @@ describe('tr and the shared instance', () => {
   afterEach(() => restore());
 
   it('answers through LocalizationService.instance', async () => {
-    restore = await useTranslations('fr', { common: { ok: 'D’accord' } });
+    restore = await installTranslations('fr', { common: { ok: 'D’accord' } });
     expect(tr('common.ok')).toBe('D’accord');
     expect(LocalizationService.instance.languageCode).toBe('fr');
     expect(tr('common.cancel')).toBe('common.cancel');
   });
 
   it('does not fill in placeholders', async () => {
-    restore = await useTranslations('en');
+    restore = await installTranslations('en');
     expect(tr('upload.screenshots.limitMessage')).toContain('{count}');
   });
 });

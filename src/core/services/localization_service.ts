@@ -69,7 +69,7 @@ export class LocalizationService {
   }
 
   /** Puts another instance in place (tests); gives back the one it replaced. */
-  static useInstance(service: LocalizationService | undefined): LocalizationService | undefined {
+  static replaceInstance(service: LocalizationService | undefined): LocalizationService | undefined {
     const previous = LocalizationService._instance;
     LocalizationService._instance = service;
     return previous;

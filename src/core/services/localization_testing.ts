@@ -15,7 +15,7 @@ export function readTranslationFile(code: LanguageCode): string {
  * Loads `code` (from the app's translation files, or from `tree` when given) into a fresh
  * service that `tr` and `LocalizationService.instance` then use. Gives back a restore function.
  */
-export async function useTranslations(
+export async function installTranslations(
   code: LanguageCode = 'en',
   tree?: Record<string, unknown>,
 ): Promise<() => void> {
@@ -26,6 +26,6 @@ export async function useTranslations(
     readTranslations: async (c) => (tree ? JSON.stringify(tree) : readTranslationFile(c)),
   });
   await service.load(code);
-  const previous = LocalizationService.useInstance(service);
-  return () => void LocalizationService.useInstance(previous);
+  const previous = LocalizationService.replaceInstance(service);
+  return () => void LocalizationService.replaceInstance(previous);
 }
