@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  // The whole check also asks for a JSON report, to close with one summary line.
+  reporter: process.env.PLAYWRIGHT_EXTRA_REPORTER === 'json' ? [['list'], ['json']] : [['list']],
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
