@@ -1,0 +1,53 @@
+// The hand-over between the service worker, which receives a Web Share Target POST, and the
+// page it then opens: the worker keeps the files in a cache under one batch id and redirects to
+// the app with that id in the query; the page takes them out again. Nothing else uses the cache.
+
+export const shareTargetInboxCache = 'oofla-share-target-inbox';
+/** Where the manifest's share_target posts, relative to the app's base. */
+export const shareTargetAction = 'share-target';
+/** The form field holding the shared files. */
+export const shareTargetFilesField = 'files';
+/** Query parameter naming the batch on the redirected launch. */
+export const shareTargetBatchParam = 'share-target';
+
+const nameHeader = 'x-oofla-file-name';
+const typeHeader = 'x-oofla-file-type';
+
+/** The cache key of file `index` of a batch. */
+export function inboxEntryUrl(base: string, batch: string, index: number): string {
+  return new URL(`${shareTargetAction}-inbox/${encodeURIComponent(batch)}/${index}`, base).href;
+}
+
+/** The batch and index of a cache key, or absent when the key is not an inbox entry. */
+export function parseInboxEntryUrl(base: string, url: string): { batch: string; index: number } | undefined {
+  const prefix = new URL(`${shareTargetAction}-inbox/`, base).href;
+  if (!url.startsWith(prefix)) return undefined;
+  const m = /^([^/]+)\/(\d+)$/.exec(url.slice(prefix.length));
+  if (!m) return undefined;
+  return { batch: decodeURIComponent(m[1]), index: Number(m[2]) };
+}
+
+/** A file as a cache entry; the original name travels in a header so it survives. */
+export function inboxResponse(file: File): Response {
+  return new Response(file, {
+    headers: {
+      'content-type': file.type || 'application/octet-stream',
+      [nameHeader]: encodeURIComponent(file.name),
+      [typeHeader]: file.type,
+    },
+  });
+}
+
+export async function fileFromInboxResponse(response: Response, fallbackName: string): Promise<File> {
+  const encoded = response.headers.get(nameHeader);
+  let name = fallbackName;
+  if (encoded) {
+    try {
+      name = decodeURIComponent(encoded);
+    } catch {
+      // A mangled header keeps the fallback name rather than losing the file.
+    }
+  }
+  const type = response.headers.get(typeHeader) ?? '';
+  return new File([await response.blob()], name, { type });
+}
