@@ -1,0 +1,18 @@
+import { AppColors, type Argb } from '../theme/colors';
+import { CloseGlyph } from './glyphs';
+import { popRoot } from './navigator';
+import './kit.css';
+
+/** Closes the whole flow it is in (the root navigator's top route), from any of its pages. */
+export function CloseX({ color = AppColors.ink }: { color?: Argb }) {
+  return (
+    <button
+      type="button"
+      className="oofla-nav-glyph"
+      aria-label="Close"
+      onClick={(e) => void popRoot(e.currentTarget).catch(() => undefined)}
+    >
+      <CloseGlyph size={24} color={color} />
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BackArrow } from './back_arrow';
+import { CloseX } from './flow_nav';
+
+// A stand-in for <ion-nav> with a stack of page elements.
+function fakeNav(pages: HTMLElement[]) {
+  const nav = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+  const pop = vi.fn(() => Promise.resolve(true));
+  Object.assign(nav, {
+    getLength: () => Promise.resolve(pages.length),
+    getByIndex: (i: number) => Promise.resolve(pages[i] ? { element: pages[i] } : undefined),
+    canGoBack: () => Promise.resolve(pages.length > 1),
+    pop,
+  });
+  for (const page of pages) nav.appendChild(page);
+  document.body.appendChild(nav);
+  return { nav, pop };
+}
+
+const page = () => document.createElement('div');
+
+afterEach(() => document.body.replaceChildren());
+
+describe('BackArrow', () => {
+  it('on the first page keeps a 32 by 32 box and shows nothing', async () => {
+    const first = page();
+    fakeNav([first]);
+    await act(async () => {
+      render(<BackArrow />, { container: first });
+    });
+    const box = first.querySelector('[data-back-arrow]') as HTMLElement;
+    expect(box.style.minWidth).toBe('32px');
+    expect(box.style.minHeight).toBe('32px');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('on a later page pops its own navigator once', async () => {
+    const second = page();
+    const { pop } = fakeNav([page(), second]);
+    await act(async () => {
+      render(<BackArrow />, { container: second });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes by its own page, not the active one, while a push is under way', async () => {
+    const first = page();
+    const { nav } = fakeNav([first, page()]);
+    nav.canGoBack = () => Promise.resolve(true);
+    await act(async () => {
+      render(<BackArrow />, { container: first });
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('CloseX', () => {
+  it('on the third page of a flow in a dialog closes the whole dialog in one step', async () => {
+    const modal = document.createElement('ion-modal') as HTMLElement & Record<string, unknown>;
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    modal.dismiss = dismiss;
+    document.body.appendChild(modal);
+    const third = page();
+    const inner = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+    const innerPop = vi.fn();
+    inner.pop = innerPop;
+    inner.append(page(), page(), third);
+    modal.appendChild(inner);
+    render(<CloseX />, { container: third });
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(innerPop).not.toHaveBeenCalled();
+  });
+
+  it('outside a dialog pops the outermost navigator', async () => {
+    const leaf = page();
+    const inner = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+    const innerPop = vi.fn();
+    inner.pop = innerPop;
+    inner.appendChild(leaf);
+    const { pop } = fakeNav([inner]);
+    render(<CloseX />, { container: leaf });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(innerPop).not.toHaveBeenCalled();
+  });
+});
