@@ -1,0 +1,238 @@
+import { tr } from './localization_service';
+import type { ChatMessage } from './whatsapp_parser';
+import { WhatsappTimestamp } from './whatsapp_timestamp';
+
+/** A reply longer than this is a new conversation, not a reply. */
+export const replyWindowSeconds = 12 * 60 * 60;
+const replyWindowMs = replyWindowSeconds * 1000;
+const emptySideShare = 50;
+const noReplyTime = '\u2014';
+
+/** The nearest integer, a half going away from zero. */
+export function roundHalfAway(x: number): number {
+  return x < 0 ? -Math.round(-x) : Math.round(x);
+}
+
+/**
+ * The share of `part` in `total` as a whole percent. Multiplying first keeps the quotient
+ * exact enough that 57 of 200 is 29 and not 28.
+ */
+export function percentOf(part: number, total: number): number {
+  return roundHalfAway((100 * part) / total);
+}
+
+/** 75th percentile of whole-second gaps, linear between neighbours; the list is sorted in place. */
+export function p75Seconds(gaps: number[]): number | undefined {
+  const n = gaps.length;
+  if (n === 0) return undefined;
+  gaps.sort((a, b) => a - b);
+  const x = (n - 1) * 0.75;
+  const lo = Math.floor(x);
+  const hi = Math.ceil(x);
+  if (lo === hi) return gaps[lo];
+  return roundHalfAway(gaps[lo] + (gaps[hi] - gaps[lo]) * (x - lo));
+}
+
+/** Words of a text: pieces of the trimmed text between runs of white space; 0 when blank. */
+export function wordCount(text: string): number {
+  // Counts runs instead of splitting, so a million messages allocate nothing here.
+  // The set is ECMAScript's \s, the same one String.prototype.trim removes.
+  let words = 0;
+  let inWord = false;
+  for (let i = 0; i < text.length; i++) {
+    const space = isWhiteSpace(text.charCodeAt(i));
+    if (!space && !inWord) words++;
+    inWord = !space;
+  }
+  return words;
+}
+
+function isWhiteSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * Every message's time, read once with the chat's day order. Neighbouring messages often
+ * share a header, so a repeated ts reuses the previous reading.
+ */
+export function readTimes(messages: readonly ChatMessage[]): (Date | undefined)[] {
+  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
+  const times = new Array<Date | undefined>(messages.length);
+  let lastTs: string | undefined;
+  let lastTime: Date | undefined;
+  for (let i = 0; i < messages.length; i++) {
+    const ts = messages[i].ts;
+    if (ts !== lastTs) {
+      lastTs = ts;
+      lastTime = WhatsappTimestamp.parse(ts, dayFirst);
+    }
+    times[i] = lastTime;
+  }
+  return times;
+}
+
+export interface PrecomputedStatsFields {
+  readonly youCount: number;
+  readonly themCount: number;
+  readonly youPercent: number;
+  readonly themPercent: number;
+  readonly youAvg: string;
+  readonly themAvg: string;
+  readonly youFirstPercent: number;
+  readonly themFirstPercent: number;
+  readonly youWordCount: number;
+  readonly themWordCount: number;
+}
+
+export interface PrecomputedStatsJson {
+  messageBreakdown: { youCount: number; themCount: number; youPercent: number; themPercent: number };
+  responseTime: { youAvg: string; themAvg: string };
+  whoTextsFirst: { youPercent: number; themPercent: number };
+  longestMessage: { youWordCount: number; themWordCount: number };
+}
+
+/** The plain numbers of a one-to-one chat, as the analysis request carries them. */
+export class PrecomputedStats implements PrecomputedStatsFields {
+  readonly youCount: number;
+  readonly themCount: number;
+  readonly youPercent: number;
+  readonly themPercent: number;
+  readonly youAvg: string;
+  readonly themAvg: string;
+  readonly youFirstPercent: number;
+  readonly themFirstPercent: number;
+  readonly youWordCount: number;
+  readonly themWordCount: number;
+
+  constructor(f: PrecomputedStatsFields) {
+    this.youCount = f.youCount;
+    this.themCount = f.themCount;
+    this.youPercent = f.youPercent;
+    this.themPercent = f.themPercent;
+    this.youAvg = f.youAvg;
+    this.themAvg = f.themAvg;
+    this.youFirstPercent = f.youFirstPercent;
+    this.themFirstPercent = f.themFirstPercent;
+    this.youWordCount = f.youWordCount;
+    this.themWordCount = f.themWordCount;
+    Object.freeze(this);
+  }
+
+  toJson(): PrecomputedStatsJson {
+    return {
+      messageBreakdown: {
+        youCount: this.youCount,
+        themCount: this.themCount,
+        youPercent: this.youPercent,
+        themPercent: this.themPercent,
+      },
+      responseTime: { youAvg: this.youAvg, themAvg: this.themAvg },
+      whoTextsFirst: { youPercent: this.youFirstPercent, themPercent: this.themFirstPercent },
+      longestMessage: { youWordCount: this.youWordCount, themWordCount: this.themWordCount },
+    };
+  }
+}
+
+function clampPercent(p: number): number {
+  return Math.min(100, Math.max(0, p));
+}
+
+export class ChatStats {
+  private constructor() {}
+
+  /** Counts, shares, reply times, conversation starts and longest messages, seen from `me`. */
+  static compute(me: string, messages: readonly ChatMessage[]): PrecomputedStats {
+    const times = readTimes(messages);
+    let youCount = 0;
+    let themCount = 0;
+    let youWords = 0;
+    let themWords = 0;
+    for (const m of messages) {
+      const words = wordCount(m.text);
+      if (m.sender === me) {
+        youCount++;
+        if (words > youWords) youWords = words;
+      } else {
+        themCount++;
+        if (words > themWords) themWords = words;
+      }
+    }
+    const total = youCount + themCount;
+    const youPercent = total === 0 ? emptySideShare : percentOf(youCount, total);
+
+    const youGaps: number[] = [];
+    const themGaps: number[] = [];
+    let youStarts = 0;
+    let themStarts = 0;
+    if (messages.length > 0) {
+      if (messages[0].sender === me) youStarts++;
+      else themStarts++;
+    }
+    for (let i = 1; i < messages.length; i++) {
+      const prev = times[i - 1];
+      const cur = times[i];
+      if (prev === undefined || cur === undefined) continue;
+      const mine = messages[i].sender === me;
+      const gapMs = cur.getTime() - prev.getTime();
+      if (messages[i].sender !== messages[i - 1].sender) {
+        const seconds = Math.trunc(gapMs / 1000);
+        if (seconds >= 0 && gapMs < replyWindowMs) (mine ? youGaps : themGaps).push(seconds);
+      }
+      if (gapMs >= replyWindowMs) {
+        if (mine) youStarts++;
+        else themStarts++;
+      }
+    }
+    const starts = youStarts + themStarts;
+    const youFirstPercent = starts === 0 ? emptySideShare : percentOf(youStarts, starts);
+
+    return new PrecomputedStats({
+      youCount,
+      themCount,
+      youPercent,
+      themPercent: clampPercent(100 - youPercent),
+      youAvg: ChatStats.formatP75(youGaps),
+      themAvg: ChatStats.formatP75(themGaps),
+      youFirstPercent,
+      themFirstPercent: clampPercent(100 - youFirstPercent),
+      youWordCount: youWords,
+      themWordCount: themWords,
+    });
+  }
+
+  /** The typical (75th-percentile) reply time as a duration text, or "—" without gaps. */
+  static formatP75(gaps: readonly number[]): string {
+    const seconds = p75Seconds(gaps.map((g) => Math.trunc(g)));
+    return seconds === undefined ? noReplyTime : ChatStats.humanizeDuration(seconds);
+  }
+
+  /** "59s", "1h 1m", "1d 3h": at most two units, in the app language. */
+  static humanizeDuration(seconds: number): string {
+    const s = Math.trunc(seconds);
+    if (s < 60) return `${s}${tr('results.duration.seconds')}`;
+    const minutes = Math.trunc(s / 60);
+    if (minutes < 60) return `${minutes}${tr('results.duration.minutes')}`;
+    const hours = Math.trunc(s / 3600);
+    if (hours < 24) {
+      const rest = minutes - 60 * hours;
+      const head = `${hours}${tr('results.duration.hours')}`;
+      return rest === 0 ? head : `${head} ${rest}${tr('results.duration.minutes')}`;
+    }
+    const days = Math.trunc(s / 86400);
+    const rest = hours - 24 * days;
+    const head = `${days}${tr('results.duration.days')}`;
+    return rest === 0 ? head : `${head} ${rest}${tr('results.duration.hours')}`;
+  }
+}
