@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService, type NavElement } from '../services/navigation_service';
 import { BackArrow } from './back_arrow';
 import { CloseX } from './flow_nav';
 
 // A stand-in for <ion-nav> with a stack of page elements.
 function fakeNav(pages: HTMLElement[]) {
-  const nav = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+  const nav = element('ion-nav');
   const pop = vi.fn(() => Promise.resolve(true));
   Object.assign(nav, {
     getLength: () => Promise.resolve(pages.length),
@@ -19,6 +20,10 @@ function fakeNav(pages: HTMLElement[]) {
 }
 
 const page = () => document.createElement('div');
+
+// An element whose methods the test fills in.
+const element = (tag: string) =>
+  document.createElement(tag) as unknown as HTMLElement & Record<string, unknown>;
 
 afterEach(() => document.body.replaceChildren());
 
@@ -58,12 +63,12 @@ describe('BackArrow', () => {
 
 describe('CloseX', () => {
   it('on the third page of a flow in a dialog closes the whole dialog in one step', async () => {
-    const modal = document.createElement('ion-modal') as HTMLElement & Record<string, unknown>;
+    const modal = element('ion-modal');
     const dismiss = vi.fn(() => Promise.resolve(true));
     modal.dismiss = dismiss;
     document.body.appendChild(modal);
     const third = page();
-    const inner = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+    const inner = element('ion-nav');
     const innerPop = vi.fn();
     inner.pop = innerPop;
     inner.append(page(), page(), third);
@@ -76,7 +81,7 @@ describe('CloseX', () => {
 
   it('outside a dialog pops the outermost navigator', async () => {
     const leaf = page();
-    const inner = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+    const inner = element('ion-nav');
     const innerPop = vi.fn();
     inner.pop = innerPop;
     inner.appendChild(leaf);
@@ -87,5 +92,20 @@ describe('CloseX', () => {
     });
     expect(pop).toHaveBeenCalledTimes(1);
     expect(innerPop).not.toHaveBeenCalled();
+  });
+
+  it('inside the app pops the root route through the navigation service', async () => {
+    const leaf = page();
+    const { nav, pop } = fakeNav([page(), leaf]);
+    NavigationService.instance.navigatorKey(nav as unknown as NavElement);
+    try {
+      render(<CloseX />, { container: leaf });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      });
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      NavigationService.instance.navigatorKey(null);
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { NavigationService } from '../services/navigation_service';
+
 // The kit's view of Ionic's <ion-nav> and <ion-modal> elements: enough to know whether a page
 // can go back and to close it or its whole flow.
 
@@ -45,6 +47,13 @@ export async function popNearest(el: Element): Promise<void> {
  * is the root's top route, so closing the dialog closes the flow whatever page it shows.
  */
 export async function popRoot(el: Element): Promise<void> {
+  // The app's root navigator knows its dialogs as routes; pages outside the app shell (and
+  // tests) fall back to the elements themselves.
+  const service = NavigationService.instance;
+  if (service.navigator) {
+    await service.pop();
+    return;
+  }
   const modal = el.closest('ion-modal') as ModalElement | null;
   if (modal) {
     await modal.dismiss(undefined, 'close');

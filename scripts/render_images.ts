@@ -1,0 +1,87 @@
+// Renders the app's own drawings (scripts/images/*.svg) to the PNGs under public/assets/images,
+// in headless Chromium so text uses the app's font. Run after changing a drawing:
+//   npx tsx scripts/render_images.ts
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ensureChromium } from './chromium';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+const sources = join(here, 'images');
+const out = join(root, 'public/assets/images');
+
+interface Drawing {
+  /** SVG under scripts/images and PNG under public/assets/images, without extension. */
+  name: string;
+  /** Logical size (the SVG's view box) and the pixel scale of the PNG. */
+  width: number;
+  height: number;
+  scale: number;
+}
+
+// Order matters: the splash wordmark draws the rendered logo.
+const drawings: Drawing[] = [
+  { name: 'logo', width: 512, height: 512, scale: 1 },
+  { name: 'splash_wordmark', width: 301, height: 77, scale: 3 },
+  { name: 'whatsapp_logo', width: 96, height: 96, scale: 2 },
+  { name: 'memoji-woman', width: 256, height: 256, scale: 1.5 },
+  { name: 'memoji-man', width: 256, height: 256, scale: 1.5 },
+  ...['whatsapp', 'imessage', 'instagram', 'snapchat', 'messenger'].map((id) => ({
+    name: `platforms/${id}`,
+    width: 96,
+    height: 96,
+    scale: 2,
+  })),
+];
+
+const fontUrl = pathToFileURL(join(root, 'src/core/theme/fonts/Nohemi-ExtraBold.ttf')).href;
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--allow-file-access-from-files'],
+  });
+  try {
+    for (const d of drawings) {
+      const page = await browser.newPage({
+        viewport: { width: d.width, height: d.height },
+        deviceScaleFactor: d.scale,
+      });
+      const svg = readFileSync(join(sources, `${d.name}.svg`), 'utf8')
+        .replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)
+        .replace(
+          /href="([\w-]+\.png)"/g,
+          (_m, file: string) => `href="${pathToFileURL(join(out, file)).href}"`,
+        );
+      const html = `<!doctype html><html><head><style>
+        @font-face { font-family: 'Nohemi'; src: url('${fontUrl}'); font-weight: 800; }
+        html, body { margin: 0; background: transparent; }
+        svg { display: block; }
+      </style></head><body>${svg}</body></html>`;
+      const tmp = join(root, 'test-results', `render-${d.name.replace('/', '-')}.html`);
+      mkdirSync(dirname(tmp), { recursive: true });
+      writeFileSync(tmp, html);
+      await page.goto(pathToFileURL(tmp).href);
+      await page.evaluate(async () => {
+        await document.fonts.load("800 50px 'Nohemi'");
+        await document.fonts.ready;
+        await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
+      });
+      const target = join(out, `${d.name}.png`);
+      mkdirSync(dirname(target), { recursive: true });
+      await page.screenshot({
+        path: target,
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: d.width, height: d.height },
+      });
+      await page.close();
+      console.log(`${target.slice(root.length + 1)} ${d.width * d.scale}x${d.height * d.scale}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
