@@ -68,12 +68,23 @@ export class NavigationService {
 
   /** Handed to the root `IonNav` as its ref. */
   readonly navigatorKey = (nav: NavElement | null): void => {
-    if (nav === this._nav) return;
-    this._nav?.removeEventListener('ionNavDidChange', this._onNavChange);
-    this._nav = nav ?? undefined;
-    this._nav?.addEventListener('ionNavDidChange', this._onNavChange);
-    // Screens of a navigator that went away are closed.
-    this._onNavChange();
+    if (nav) {
+      if (nav === this._nav) return;
+      this._nav?.removeEventListener('ionNavDidChange', this._onNavChange);
+      this._nav = nav;
+      nav.addEventListener('ionNavDidChange', this._onNavChange);
+      this._onNavChange();
+      return;
+    }
+    // IonNav rebuilds its ref chain on every render, handing null and then the same element
+    // again; only a navigator still detached a turn later has really gone (with its screens).
+    setTimeout(() => {
+      if (this._nav && !this._nav.isConnected) {
+        this._nav.removeEventListener('ionNavDidChange', this._onNavChange);
+        this._nav = undefined;
+      }
+      this._onNavChange();
+    }, 0);
   };
 
   get navigator(): NavElement | undefined {
@@ -158,7 +169,8 @@ export class NavigationService {
 
   /** The overlay finished closing (by its own action or because it was asked to). */
   overlayDismissed(id: number, outcome: AlertOutcome): void {
-    this._setOverlays(this._overlays.filter((o) => o.id !== id));
+    // Unmounted on the next turn: Ionic is still inside its own dismiss handling here.
+    setTimeout(() => this._setOverlays(this._overlays.filter((o) => o.id !== id)), 0);
     const done = this._overlayClosed.get(id);
     this._overlayClosed.delete(id);
     done?.(outcome);
@@ -188,7 +200,7 @@ export class NavigationService {
   }
 
   private async _isShown({ nav, component }: PushedScreen): Promise<boolean> {
-    if (nav !== this._nav || !nav.isConnected) return false;
+    if (!nav.isConnected) return false;
     const length = await nav.getLength();
     for (let i = 0; i < length; i++) {
       if ((await nav.getByIndex(i))?.component === component) return true;
