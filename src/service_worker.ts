@@ -32,8 +32,10 @@ const scope = worker.registration.scope;
 // The build writes the list of its files in place of this expression.
 const manifest = (self as unknown as { __WB_MANIFEST: readonly PrecacheEntry[] }).__WB_MANIFEST;
 const precacheEntries = manifest.map((e) => (typeof e === 'string' ? { url: e, revision: null } : e));
-const precacheUrls = precacheEntries.map((e) => new URL(e.url, scope).href);
-const precacheSet = new Set(precacheUrls);
+// The same file can be listed twice (an icon is both a public file and a manifest icon), and
+// Cache.addAll rejects duplicates.
+const precacheSet = new Set(precacheEntries.map((e) => new URL(e.url, scope).href));
+const precacheUrls = [...precacheSet];
 const indexUrl = new URL('index.html', scope).href;
 
 // One cache per build: a new build's worker fills its own and drops the old one.
