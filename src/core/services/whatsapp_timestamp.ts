@@ -1,0 +1,333 @@
+import type { ChatMessage } from './whatsapp_parser';
+
+// Two readers of the date and time texts of an export header.
+// The export rules below (digits of several scripts, day-period phrases, year-first dates) are the
+// parser's own; WhatsappTimestamp reads the common shape quickly and falls back on them, so every
+// timestamp the parser could read also reads in the statistics.
+
+/** The three numbers of a date text and whether the year comes first. */
+export interface DateParts {
+  readonly first: number;
+  readonly second: number;
+  readonly year: number;
+  readonly yearFirst: boolean;
+}
+
+/** Whether the first and the second number of a date are 13 or more. */
+export interface DayPosition {
+  readonly firstAtLeast13: boolean;
+  readonly secondAtLeast13: boolean;
+}
+
+const dayPeriodsMorning: readonly string[] = [
+  'in the morning',
+  'midnight',
+  'de la madrugada',
+  'de la mañana',
+  'matin',
+  'minuit',
+  'morgens',
+  'vorm.',
+  'Mitternacht',
+  'di mattina',
+  'mezzanotte',
+  'da manhã',
+  'meia-noite',
+  'dimineața',
+  'miezul nopții',
+  '\u2019s ochtends',
+  'middernacht',
+  'de.',
+  'reggel',
+  'hajnal',
+  'éjfél',
+];
+
+const dayPeriodsAfternoon: readonly string[] = [
+  'in the afternoon',
+  'in the evening',
+  'noon',
+  'de la tarde',
+  'del mediodía',
+  'après-midi',
+  'soir',
+  'midi',
+  'mittags',
+  'nachm.',
+  'abends',
+  'di pomeriggio',
+  'di sera',
+  'mezzogiorno',
+  'da tarde',
+  'da noite',
+  'meio-dia',
+  'după-amiaza',
+  'seara',
+  'amiază',
+  '\u2019s middags',
+  '\u2019s avonds',
+  'du.',
+  'este',
+  'dél',
+];
+
+const dayPeriodsNight: readonly string[] = [
+  'at night',
+  'de la noche',
+  'nuit',
+  'nachts',
+  'di notte',
+  'da madrugada',
+  'noaptea',
+  '\u2019s nachts',
+  'éjjel',
+];
+
+const pmWords: ReadonlySet<string> = new Set(['pm', '下午', '午後', '오후', 'م']);
+const amWords: ReadonlySet<string> = new Set(['am', '上午', '午前', '오전', 'ص']);
+
+/** ASCII, Arabic-Indic and extended Arabic-Indic digits. */
+export const digitClass = '[0-9\u0660-\u0669\u06F0-\u06F9]';
+
+/** An export date: three runs of digits with "/", "." or "-" between them and an optional final dot. */
+export const dateShape = `${digitClass}{1,4}\\s*[/.\\-]\\s*${digitClass}{1,2}\\s*[/.\\-]\\s*${digitClass}{2,4}\\.?`;
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface Rules {
+  readonly dayPeriodClass: string;
+  readonly meridiemClass: string;
+  readonly timeSplitRe: RegExp;
+  readonly dateSplitRe: RegExp;
+  readonly leadingDateRe: RegExp;
+  readonly amKeys: ReadonlySet<string>;
+  readonly pmKeys: ReadonlySet<string>;
+  readonly nightKeys: ReadonlySet<string>;
+}
+
+let rules: Rules | undefined;
+
+/** Patterns and key sets, built on first use and shared by both readers. */
+function exportRules(): Rules {
+  if (rules) return rules;
+  const periods = [...dayPeriodsMorning, ...dayPeriodsAfternoon, ...dayPeriodsNight].sort(
+    (a, b) => b.length - a.length,
+  );
+  const dayPeriodClass = periods.map((p) => escapeForPattern(p).replace(/ /g, '\\s')).join('|');
+  const meridiemClass = `(?:[APap]\\.?\\s?[Mm]\\.?|上午|下午|午前|午後|오전|오후|ص|م|${dayPeriodClass})`;
+  const timeSplitRe = new RegExp(
+    `^(?:[Kk]lo\\s*)?(${meridiemClass})?\\s*(${digitClass}{1,2})[:.](${digitClass}{2})` +
+      `(?:[:.](${digitClass}{2}))?\\s*(${meridiemClass})?$`,
+  );
+  const dateSplitRe = new RegExp(
+    `^(${digitClass}{1,4})\\s*[/.\\-]\\s*(${digitClass}{1,2})\\s*[/.\\-]\\s*(${digitClass}{2,4})\\.?$`,
+  );
+  rules = {
+    dayPeriodClass,
+    meridiemClass,
+    timeSplitRe,
+    dateSplitRe,
+    leadingDateRe: new RegExp(`^${dateShape}`),
+    amKeys: foldAll(dayPeriodsMorning),
+    pmKeys: foldAll(dayPeriodsAfternoon),
+    nightKeys: foldAll(dayPeriodsNight),
+  };
+  return rules;
+}
+
+function foldAll(phrases: readonly string[]): ReadonlySet<string> {
+  return new Set(phrases.map(foldMeridiem));
+}
+
+const arabicDigitRe = /[\u0660-\u0669\u06F0-\u06F9]/;
+const arabicDigitsRe = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const meridiemNoiseRe = /[\s.]/g;
+
+/** Arabic-Indic and extended Arabic-Indic digits become ASCII digits; everything else stays. */
+export function normalizeDigits(text: string): string {
+  if (!arabicDigitRe.test(text)) return text;
+  return text.replace(arabicDigitsRe, (d) => {
+    const c = d.charCodeAt(0);
+    return String.fromCharCode(48 + (c >= 0x06f0 ? c - 0x06f0 : c - 0x0660));
+  });
+}
+
+/** The comparison key of a meridiem text: lower-cased, without blanks and dots. */
+export function foldMeridiem(text: string): string {
+  return text.toLowerCase().replace(meridiemNoiseRe, '');
+}
+
+/** Trims white space, U+FEFF and U+0085 from both ends. */
+export function trimText(text: string): string {
+  let t = text.trim();
+  while (t.length > 0 && (t.charCodeAt(0) === 0x85 || t.charCodeAt(t.length - 1) === 0x85)) {
+    t = (t.charCodeAt(0) === 0x85 ? t.slice(1) : t.slice(0, -1)).trim();
+  }
+  return t;
+}
+
+/** The three numbers of an export date text, or undefined when it is no date. */
+export function dateParts(dateText: string): DateParts | undefined {
+  const m = exportRules().dateSplitRe.exec(trimText(normalizeDigits(dateText)));
+  if (!m) return undefined;
+  const g1 = parseInt(m[1], 10);
+  const g2 = parseInt(m[2], 10);
+  const g3 = parseInt(m[3], 10);
+  if (m[1].length === 4 || g1 > 31) return { first: g2, second: g3, year: g1, yearFirst: true };
+  return { first: g1, second: g2, year: g3, yearFirst: false };
+}
+
+/** The hour on a 24-hour clock, from an hour and the meridiem written beside it. */
+export function to24Hour(hour: number, meridiem: string | undefined): number {
+  if (meridiem === undefined) return hour;
+  const key = foldMeridiem(meridiem);
+  const r = exportRules();
+  if (pmWords.has(key) || r.pmKeys.has(key)) return hour > 11 ? hour : hour + 12;
+  if (amWords.has(key) || r.amKeys.has(key)) return hour === 12 ? 0 : hour;
+  if (r.nightKeys.has(key)) {
+    if (hour === 12) return 0;
+    return hour < 6 ? hour : hour + 12;
+  }
+  return hour;
+}
+
+/** A local date-time; out-of-range parts carry over as the calendar does. */
+function localDate(year: number, month: number, day: number, hour: number, minute: number, second: number) {
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, 0);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** Reads an export date text and time text as a local date-time. */
+export function parseExportTs(dateText: string, timeText: string, dayFirst: boolean): Date | undefined {
+  const parts = dateParts(dateText);
+  if (!parts) return undefined;
+  const year = parts.year <= 99 ? parts.year + 2000 : parts.year;
+  let month: number;
+  let day: number;
+  if (parts.yearFirst) {
+    month = parts.first;
+    day = parts.second;
+  } else if (parts.first > 12 && parts.second <= 12) {
+    day = parts.first;
+    month = parts.second;
+  } else if (parts.second > 12 && parts.first <= 12) {
+    month = parts.first;
+    day = parts.second;
+  } else if (dayFirst) {
+    day = parts.first;
+    month = parts.second;
+  } else {
+    month = parts.first;
+    day = parts.second;
+  }
+  const t = exportRules().timeSplitRe.exec(trimText(normalizeDigits(timeText)));
+  if (!t) return undefined;
+  const minute = parseInt(t[3], 10);
+  const second = t[4] === undefined ? 0 : parseInt(t[4], 10);
+  const hour = to24Hour(parseInt(t[2], 10), t[1] ?? t[5]);
+  return localDate(year, month, day, hour, minute, second);
+}
+
+/** The meridiem alternatives embedded in the header patterns. */
+export function meridiemClass(): string {
+  return exportRules().meridiemClass;
+}
+
+const combinedRe =
+  /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{2,4})[\s,]+(\d{1,2}):(\d{2})(?::(\d{2}))?\s*([APap][Mm])?$/;
+const dateProbeRe = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{2,4})/;
+
+const noEvidence: DayPosition = { firstAtLeast13: false, secondAtLeast13: false };
+
+/** The day position of a ts's date and the length of the date text read (0 when none). */
+function probe(ts: string): { position: DayPosition; dateLength: number } {
+  const m = dateProbeRe.exec(ts);
+  if (m) {
+    const first = parseInt(m[1], 10);
+    // A first number above 31 is a year, as the export rules read it.
+    if (first > 31) return { position: noEvidence, dateLength: m[0].length };
+    const position = { firstAtLeast13: first >= 13, secondAtLeast13: parseInt(m[2], 10) >= 13 };
+    return { position, dateLength: m[0].length };
+  }
+  const d = exportRules().leadingDateRe.exec(ts);
+  if (!d) return { position: noEvidence, dateLength: 0 };
+  const parts = dateParts(d[0]);
+  if (!parts || parts.yearFirst) return { position: noEvidence, dateLength: d[0].length };
+  return {
+    position: { firstAtLeast13: parts.first >= 13, secondAtLeast13: parts.second >= 13 },
+    dateLength: d[0].length,
+  };
+}
+
+/** Reads the `ts` of a chat message and decides the day order of a chat. */
+export class WhatsappTimestamp {
+  private constructor() {}
+
+  /** The local date-time of a message's ts, or undefined when it cannot be read. */
+  static parse(ts: string, dayFirst: boolean): Date | undefined {
+    const text = trimText(ts);
+    const m = combinedRe.exec(text);
+    if (!m) return WhatsappTimestamp.parseExportShape(text, dayFirst);
+    const first = parseInt(m[1], 10);
+    const second = parseInt(m[2], 10);
+    let year = parseInt(m[3], 10);
+    let hour = parseInt(m[4], 10);
+    const minute = parseInt(m[5], 10);
+    const sec = m[6] === undefined ? 0 : parseInt(m[6], 10);
+    const marker = m[7]?.toLowerCase();
+    let day: number;
+    let month: number;
+    if (first > 12 && second <= 12) {
+      day = first;
+      month = second;
+    } else if (second > 12 && first <= 12) {
+      month = first;
+      day = second;
+    } else if (dayFirst) {
+      day = first;
+      month = second;
+    } else {
+      month = first;
+      day = second;
+    }
+    if (marker === 'pm' && hour < 12) hour += 12;
+    else if (marker === 'am' && hour === 12) hour = 0;
+    if (year <= 99) year += 2000;
+    return localDate(year, month, day, hour, minute, sec);
+  }
+
+  /** Whether the first and the second number of the ts's date are 13 or more; year-first dates say nothing. */
+  static probeDayPosition(ts: string): DayPosition {
+    return probe(ts).position;
+  }
+
+  /** True (day first) unless some date has a second number above 12 and none a first number above 12. */
+  static detectDayFirstFromMessages(messages: readonly ChatMessage[]): boolean {
+    let firstOver = false;
+    let secondOver = false;
+    // Messages of one day share their date; a ts that starts with the date just probed and the
+    // blank after it reads the same, so it is not probed again.
+    let lastKey = '';
+    for (const message of messages) {
+      const ts = message.ts;
+      if (lastKey !== '' && ts.startsWith(lastKey)) continue;
+      const p = probe(ts);
+      lastKey = p.dateLength > 0 && ts.charCodeAt(p.dateLength) === 0x20 ? ts.slice(0, p.dateLength + 1) : '';
+      if (p.position.firstAtLeast13) firstOver = true;
+      if (p.position.secondAtLeast13) secondOver = true;
+      if (firstOver && secondOver) break;
+    }
+    return !(secondOver && !firstOver);
+  }
+
+  /** The export shape: a date as the parser reads it, then the time after it. */
+  private static parseExportShape(text: string, dayFirst: boolean): Date | undefined {
+    const d = exportRules().leadingDateRe.exec(text);
+    if (!d) return undefined;
+    return parseExportTs(d[0], trimText(text.slice(d[0].length)), dayFirst);
+  }
+}
