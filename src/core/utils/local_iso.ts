@@ -36,11 +36,11 @@ export function formatMinute(d: Date): string {
 const isoPattern =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(y: number, m: number): number {
-  // Day 0 of the next month is the last day of this one; UTC keeps clock changes out of it.
-  const d = new Date(0);
-  d.setUTCFullYear(y, m, 0);
-  return d.getUTCDate();
+  if (m !== 2) return monthDays[m - 1];
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
 }
 
 /**
@@ -64,6 +64,8 @@ export function parseIso(text: string): Date | undefined {
   if (h > 23 || mi > 59 || s > 59) return undefined;
   const zone = m[8];
   if (zone === undefined) {
+    // The Date constructor reads years 0-99 as 19xx, so those take the long way.
+    if (y >= 100) return new Date(y, mo - 1, d, h, mi, s, ms);
     const local = new Date(2000, 0, 1);
     local.setFullYear(y, mo - 1, d);
     local.setHours(h, mi, s, ms);
@@ -77,8 +79,13 @@ export function parseIso(text: string): Date | undefined {
     if (oh > 23 || om > 59) return undefined;
     offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const utc = new Date(0);
-  utc.setUTCFullYear(y, mo - 1, d);
-  utc.setUTCHours(h, mi, s, ms);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  let utc: number;
+  if (y >= 100) {
+    utc = Date.UTC(y, mo - 1, d, h, mi, s, ms);
+  } else {
+    const early = new Date(0);
+    early.setUTCFullYear(y, mo - 1, d);
+    utc = early.setUTCHours(h, mi, s, ms);
+  }
+  return new Date(utc - offsetMinutes * 60_000);
 }
