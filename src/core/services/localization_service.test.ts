@@ -222,6 +222,10 @@ describe('LanguageMeta', () => {
     ]);
   });
 
+  it('marks only Darija as right to left', () => {
+    expect(LanguageMeta.codes.filter((c) => LanguageMeta.isRightToLeft(c))).toEqual(['ar']);
+  });
+
   it.each(['nl', '', 'EN', 'constructor'])('shows %j as English', (code) => {
     expect([LanguageMeta.nativeName(code), LanguageMeta.flag(code)]).toEqual(['English', '🇺🇸']);
   });

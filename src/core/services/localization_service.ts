@@ -164,4 +164,9 @@ export class LanguageMeta {
   static flag(code: string): string {
     return (isSupportedLanguage(code) ? languageNames[code] : languageNames.en)[1];
   }
+
+  /** Darija is written right to left; screens set their direction from this. */
+  static isRightToLeft(code: string): boolean {
+    return code === 'ar';
+  }
 }
