@@ -2,7 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+// The interface kit's showcase page (kit.html) is built in development and test modes only.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Installable web app: our own service worker (src/service_worker.ts) precaches the build and
@@ -57,6 +58,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1600,
     rolldownOptions: {
+      input: { main: 'index.html', ...(mode !== 'production' ? { kit: 'kit.html' } : {}) },
       // Ionic and ionicons mark every component as side-effectful; without this the
       // whole component library lands in the main chunk.
       treeshake: {
@@ -66,4 +68,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

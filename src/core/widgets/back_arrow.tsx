@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, type Argb } from '../theme/colors';
 import { BackArrowGlyph } from './glyphs';
-import { canPopFrom, popNearest } from './navigator';
+import { canPopFrom, nearestNavigator, popNearest } from './navigator';
 import './kit.css';
 
 /** The header's back control; on a navigator's first page an empty box of the same size. */
@@ -12,18 +12,28 @@ export function BackArrow({ color = AppColors.ink }: { color?: Argb }) {
   useEffect(() => {
     let alive = true;
     const el = anchor.current;
-    if (el) {
+    if (!el) return;
+    const check = () => {
       void canPopFrom(el)
         .then((yes) => alive && setCanPop(yes))
         .catch(() => undefined);
-    }
+    };
+    check();
+    // A stack changed under the page (a new root, a removed page) changes the answer.
+    const nav = nearestNavigator(el);
+    nav?.addEventListener('ionNavDidChange', check);
     return () => {
       alive = false;
+      nav?.removeEventListener('ionNavDidChange', check);
     };
   }, []);
 
   return (
-    <span ref={anchor} data-back-arrow="" style={{ display: 'inline-flex', minWidth: 32, minHeight: 32 }}>
+    <span
+      ref={anchor}
+      data-back-arrow=""
+      style={{ display: 'inline-flex', minWidth: 32, minHeight: 32, verticalAlign: 'middle' }}
+    >
       {canPop ? (
         <button
           type="button"

@@ -59,6 +59,35 @@ describe('BackArrow', () => {
     });
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  it.each([
+    // pages already listed, shows the arrow
+    [0, false],
+    [1, true],
+  ])('on a page being pushed onto %i listed pages shows the arrow: %s', async (listed, shown) => {
+    const entering = page();
+    const { nav } = fakeNav(Array.from({ length: listed }, page));
+    nav.appendChild(entering);
+    await act(async () => {
+      render(<BackArrow />, { container: entering });
+    });
+    expect(screen.queryByRole('button') !== null).toBe(shown);
+  });
+
+  it('checks again when the stack under it changes', async () => {
+    const second = page();
+    const pages = [page(), second];
+    const { nav } = fakeNav(pages);
+    await act(async () => {
+      render(<BackArrow />, { container: second });
+    });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    pages.shift();
+    await act(async () => {
+      nav.dispatchEvent(new Event('ionNavDidChange'));
+    });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
 });
 
 describe('CloseX', () => {

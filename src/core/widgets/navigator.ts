@@ -9,6 +9,7 @@ interface NavView {
 
 export interface NavElement extends HTMLElement {
   canGoBack(view?: NavView): Promise<boolean>;
+  push(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<NavView | undefined>;
@@ -24,8 +25,9 @@ export function nearestNavigator(el: Element): NavElement | undefined {
 }
 
 /**
- * Whether the page holding `el` has a page below it. The page is looked up by element, since
- * during a push the navigator's active page is still the one underneath.
+ * Whether the page holding `el` has a page below it. The page is looked up by element: while a
+ * push is under way the entering page is drawn before the navigator lists it, and then it is
+ * going on top of whatever the navigator already holds.
  */
 export async function canPopFrom(el: Element): Promise<boolean> {
   const nav = nearestNavigator(el);
@@ -35,7 +37,7 @@ export async function canPopFrom(el: Element): Promise<boolean> {
     const view = await nav.getByIndex(i);
     if (view?.element?.contains(el)) return i > 0;
   }
-  return nav.canGoBack();
+  return length > 0;
 }
 
 export async function popNearest(el: Element): Promise<void> {

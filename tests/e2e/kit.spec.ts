@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The interface kit's showcase page, built only in development and test modes.
+const shots = 'test-results/kit';
+
+async function openKit(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/kit.html');
+  await expect(page.getByRole('heading', { name: 'Interface kit' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+test('the kit page shows every element in the phone viewport with the app font', async ({ page }) => {
+  const errors = await openKit(page);
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  const fonts = await page.evaluate(() => ({
+    bold: document.fonts.check("700 16px 'Nohemi'"),
+    extraBold: document.fonts.check("800 16px 'Nohemi'"),
+    caption: getComputedStyle(document.querySelector('.oofla-primary-button__caption')!).fontFamily,
+  }));
+  expect(fonts.bold).toBe(true);
+  expect(fonts.extraBold).toBe(true);
+  expect(fonts.caption).toContain('Nohemi');
+
+  // Every picture the kit shows decoded.
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
+  );
+  expect(broken).toEqual([]);
+
+  // The entrances have played and the counts landed: the page at rest.
+  await expect(page.getByTestId('kit-motion').getByText('+1,250')).toBeVisible();
+  await page.waitForTimeout(1600);
+  await page.screenshot({ path: `${shots}/kit-full.png`, fullPage: true });
+  for (const id of [
+    'buttons',
+    'navigation',
+    'brand',
+    'fit',
+    'sheet',
+    'palette',
+    'images',
+    'motion',
+    'curves',
+  ]) {
+    await page.getByTestId(`kit-${id}`).screenshot({ path: `${shots}/kit-${id}.png` });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the button looks: pill, colours, dimmed only when disabled', async ({ page }) => {
+  await openKit(page);
+  const look = (selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return {
+        opacity: s.opacity,
+        radius: s.borderTopLeftRadius,
+        bg: s.backgroundColor,
+        width: r.width,
+        padTop: s.paddingTop,
+      };
+    });
+  const enabled = await look('.kit-enabled');
+  expect(enabled).toMatchObject({ opacity: '1', radius: '100px', bg: 'rgb(37, 211, 102)', padTop: '24px' });
+  expect(enabled.width).toBeCloseTo(390 - 32, 0);
+  expect((await look('.kit-disabled')).opacity).toBe('0.5');
+  expect((await look('.kit-loading')).opacity).toBe('1');
+  await expect(page.locator('.kit-loading').getByRole('progressbar')).toBeVisible();
+});
+
+test('a press runs the action once; a disabled or loading button does nothing', async ({ page }) => {
+  await openKit(page);
+  const count = page.getByTestId('kit-presses');
+  await expect(count).toHaveText('presses: 0');
+  await page.locator('.kit-enabled').tap();
+  await expect(count).toHaveText('presses: 1');
+  await page.locator('.kit-disabled').tap({ force: true });
+  await page.locator('.kit-loading').tap({ force: true });
+  await page.waitForTimeout(300);
+  await expect(count).toHaveText('presses: 1');
+  await page.locator('.kit-enabled').tap();
+  await expect(count).toHaveText('presses: 2');
+});
+
+test('the button squeezes to 0.8 while held and returns on release', async ({ page }) => {
+  await openKit(page);
+  const button = page.locator('.kit-enabled');
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  const held = await button.evaluate((el) => getComputedStyle(el).transform);
+  expect(held).toBe('matrix(0.8, 0, 0, 0.8, 0, 0)');
+  await page.screenshot({ path: `${shots}/button-held.png` });
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+  expect(await button.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+});
+
+test('back goes one page back; close on the third page closes the whole flow', async ({ page }) => {
+  await openKit(page);
+  const firstBack = page.getByTestId('kit-first-page-back');
+  const size = (await firstBack.locator('[data-back-arrow]').boundingBox())!;
+  expect([Math.round(size.width), Math.round(size.height)]).toEqual([32, 32]);
+  await expect(firstBack.getByRole('button')).toHaveCount(0);
+
+  await page.locator('.kit-open-flow').tap();
+  const step = (n: number) => page.getByTestId(`kit-flow-step-${n}`);
+  await expect(step(1)).toBeVisible();
+  await expect(step(1).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await step(1).getByRole('button', { name: 'Next' }).tap();
+  await expect(step(2)).toBeVisible();
+  await step(2).getByRole('button', { name: 'Back' }).tap();
+  await expect(step(2)).toHaveCount(0);
+  await step(1).getByRole('button', { name: 'Next' }).tap();
+  await step(2).getByRole('button', { name: 'Next' }).tap();
+  await expect(step(3)).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${shots}/flow-step-3.png` });
+  await step(3).getByRole('button', { name: 'Close' }).tap();
+  await expect(page.locator('ion-modal')).toBeHidden();
+  await expect(step(1)).toHaveCount(0);
+  await expect(step(3)).toHaveCount(0);
+});
+
+test('the effects run: reveal, rolling count, shine and press', async ({ page }) => {
+  await openKit(page);
+  const motion = page.getByTestId('kit-motion');
+  await motion.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(1600);
+
+  await motion.locator('.kit-replay').tap();
+  // Before the count's delay every number shows 0.
+  await expect(motion.getByText('+0', { exact: true })).toBeVisible();
+  await expect(motion.getByText('000', { exact: true })).toBeVisible();
+  await page.waitForTimeout(450);
+  await motion.screenshot({ path: `${shots}/motion-running.png` });
+  const revealOpacities = await motion
+    .locator('[data-reveal]')
+    .evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
+  expect(revealOpacities.some((o) => o < 1)).toBe(true);
+
+  await expect(motion.getByText('+1,250', { exact: true })).toBeVisible({ timeout: 3000 });
+  await expect(motion.getByText('007', { exact: true })).toBeVisible();
+  await expect(motion.getByText('no digits', { exact: true })).toBeVisible();
+  await page.waitForTimeout(800);
+  const settled = await motion
+    .locator('[data-reveal]')
+    .evaluateAll((els) =>
+      els.map((el) => [getComputedStyle(el).opacity, (el as HTMLElement).style.transform]),
+    );
+  expect(settled).toEqual(settled.map(() => ['1', '']));
+  await motion.screenshot({ path: `${shots}/motion-rest.png` });
+
+  // The shine keeps moving.
+  const band = motion.locator('[data-shine]');
+  const first = await band.evaluate((el) => (el as HTMLElement).style.transform);
+  expect(first).toMatch(/^translateX\(.+%\) skewX\(-0\.35rad\)$/);
+  // Within one cycle (1.7 s) the band is seen somewhere else.
+  await expect
+    .poll(() => band.evaluate((el) => (el as HTMLElement).style.transform), {
+      intervals: [100],
+      timeout: 2500,
+    })
+    .not.toBe(first);
+
+  // A completed tap on a Press counts once.
+  const press = page.getByTestId('kit-press');
+  await expect(press).toHaveText('Press me: 0 taps');
+  await press.tap();
+  await expect(press).toHaveText('Press me: 1 taps');
+});
