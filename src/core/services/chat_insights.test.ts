@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ChatInsights } from './chat_insights';
 import { ChatMessage } from './whatsapp_parser';
@@ -259,6 +260,42 @@ describe('ChatInsights hashes', () => {
       sha16(`salt|t|2024-04-03 07:08|${long.replace(/\s+/g, ' ')}`),
       sha16('salt|t||'),
     ]);
+  });
+
+  it('hashes any text as its white-space-folded UTF-8 form would', () => {
+    const unit = fc.oneof(
+      fc.constantFrom(
+        ' ',
+        '\n',
+        '\t',
+        '\r',
+        '\u00a0',
+        '\u2009',
+        '\u3000',
+        '\ufeff',
+        '\u200b',
+        'é',
+        '€',
+        '\u{1F600}',
+      ),
+      fc.constantFrom('\ud83d', '\ude00', 'a', 'Z', '7'),
+      fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
+    );
+    fc.assert(
+      fc.property(
+        fc.string({ unit, maxLength: 300 }),
+        fc.string({ maxLength: 40 }),
+        fc.boolean(),
+        (text, salt, mine) => {
+          const insights = of([msg(mine ? me : them, '07/08/2024 06:05', text)]);
+          const expected = sha16(
+            `${salt}|${mine ? 'y' : 't'}|2024-08-07 06:05|${text.replace(/\s+/g, ' ').trim()}`,
+          );
+          expect(insights.messageHashes(salt)).toEqual([expected]);
+        },
+      ),
+      { numRuns: 400 },
+    );
   });
 
   it('gives equal messages equal hashes and tells salt, side and minute apart', () => {

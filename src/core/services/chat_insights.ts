@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { PeriodStats, WeeklySeries } from '../../features/analysis/models/report_extras';
-import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
+import { isWhiteSpace, p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
 import { ChatMessage } from './whatsapp_parser';
 
 const replyWindowMs = replyWindowSeconds * 1000;
@@ -11,7 +11,6 @@ const leftOnReadMax = 6;
 const anchorCount = 50;
 const maxWeeklyPoints = 160;
 const dayMs = 24 * 60 * 60 * 1000;
-const whiteSpaceRunRe = /\s+/g;
 
 /** How a new export lines up with the anchors of a saved analysis. */
 export class AnchorMatch {
@@ -38,42 +37,129 @@ function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-const hexPairs = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+const hexDigits = Array.from('0123456789abcdef', (c) => c.charCodeAt(0));
 const utf8 = new TextEncoder();
+const bar = 0x7c;
 
 /**
- * Salted 16-digit message hashes. One hasher is seeded with the salt and copied for every
- * message, and the text is encoded into a reused buffer: a long export hashes every message.
+ * Salted 16-digit message hashes of "salt|side|when|body". A long export hashes every
+ * message, so the input bytes are written straight into one reused buffer (the minute and
+ * the white-space folding included) instead of building and encoding a string per message,
+ * and one hasher seeded with the salt is copied for each message.
  */
 class SaltedHasher {
   private readonly seeded = sha256.create();
   private readonly work = sha256.create();
   private readonly digest = new Uint8Array(32);
   private buffer = new Uint8Array(1024);
+  // Views of the buffer's first n bytes, made once per length rather than once per message.
+  private views: Uint8Array[] = [];
+  private minuteOf = Number.NaN;
+  private readonly minuteBytes = new Uint8Array(32);
+  private minuteLength = 0;
 
   constructor(salt: string) {
     this.seeded.update(utf8.encode(`${salt}|`));
   }
 
-  hash(input: string): string {
-    // UTF-8 takes at most three bytes per UTF-16 unit.
-    if (input.length * 3 > this.buffer.length) this.buffer = new Uint8Array(input.length * 3);
-    const { written } = utf8.encodeInto(input, this.buffer);
+  hash(mine: boolean, time: Date | undefined, ts: string, text: string): string {
+    // UTF-8 takes at most three bytes per UTF-16 unit; the minute form at most 32.
+    const room = 3 * (ts.length + text.length) + 40;
+    if (room > this.buffer.length) {
+      this.buffer = new Uint8Array(room * 2);
+      this.views = [];
+    }
+    const buf = this.buffer;
+    let p = 0;
+    buf[p++] = mine ? 0x79 : 0x74; // "y" or "t"
+    buf[p++] = bar;
+    if (time === undefined) p += utf8.encodeInto(ts.trim(), buf.subarray(p)).written;
+    else p = this.writeMinute(time, p);
+    buf[p++] = bar;
+    p = writeFolded(text, buf, p);
+
     this.seeded._cloneInto(this.work);
-    this.work.update(this.buffer.subarray(0, written));
+    this.work.update((this.views[p] ??= buf.subarray(0, p)));
     this.work.digestInto(this.digest);
     const d = this.digest;
-    return (
-      hexPairs[d[0]] +
-      hexPairs[d[1]] +
-      hexPairs[d[2]] +
-      hexPairs[d[3]] +
-      hexPairs[d[4]] +
-      hexPairs[d[5]] +
-      hexPairs[d[6]] +
-      hexPairs[d[7]]
+    return String.fromCharCode(
+      hexDigits[d[0] >> 4],
+      hexDigits[d[0] & 15],
+      hexDigits[d[1] >> 4],
+      hexDigits[d[1] & 15],
+      hexDigits[d[2] >> 4],
+      hexDigits[d[2] & 15],
+      hexDigits[d[3] >> 4],
+      hexDigits[d[3] & 15],
+      hexDigits[d[4] >> 4],
+      hexDigits[d[4] & 15],
+      hexDigits[d[5] >> 4],
+      hexDigits[d[5] & 15],
+      hexDigits[d[6] >> 4],
+      hexDigits[d[6] & 15],
+      hexDigits[d[7] >> 4],
+      hexDigits[d[7] & 15],
     );
   }
+
+  /** The bytes of `isoMinute(time)`; neighbouring messages often share their time. */
+  private writeMinute(time: Date, p: number): number {
+    const ms = time.getTime();
+    if (ms !== this.minuteOf) {
+      this.minuteOf = ms;
+      this.minuteLength = utf8.encodeInto(ChatInsights.isoMinute(time), this.minuteBytes).written;
+    }
+    const buf = this.buffer;
+    const bytes = this.minuteBytes;
+    for (let i = 0; i < this.minuteLength; i++) buf[p++] = bytes[i];
+    return p;
+  }
+}
+
+/**
+ * UTF-8 of the text with every white-space run made one blank and the ends trimmed, as
+ * `text.replace(/\s+/g, ' ').trim()` then TextEncoder would give (lone surrogates as U+FFFD).
+ */
+function writeFolded(text: string, buf: Uint8Array, p: number): number {
+  let pendingBlank = false;
+  let started = false;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    let c = text.charCodeAt(i);
+    if (isWhiteSpace(c)) {
+      pendingBlank = started;
+      continue;
+    }
+    if (pendingBlank) {
+      buf[p++] = 0x20;
+      pendingBlank = false;
+    }
+    started = true;
+    if (c < 0x80) {
+      buf[p++] = c;
+    } else if (c < 0x800) {
+      buf[p++] = 0xc0 | (c >> 6);
+      buf[p++] = 0x80 | (c & 0x3f);
+    } else {
+      if (c >= 0xd800 && c <= 0xdfff) {
+        const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
+        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          i++;
+          buf[p++] = 0xf0 | (cp >> 18);
+          buf[p++] = 0x80 | ((cp >> 12) & 0x3f);
+          buf[p++] = 0x80 | ((cp >> 6) & 0x3f);
+          buf[p++] = 0x80 | (cp & 0x3f);
+          continue;
+        }
+        c = 0xfffd;
+      }
+      buf[p++] = 0xe0 | (c >> 12);
+      buf[p++] = 0x80 | ((c >> 6) & 0x3f);
+      buf[p++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return p;
 }
 
 /**
@@ -115,7 +201,7 @@ export class ChatInsights {
   }
 
   static of(messages: readonly ChatMessage[], me: string): ChatInsights {
-    return new ChatInsights(messages, me, Object.freeze(readTimes(messages)));
+    return new ChatInsights(messages, me, readTimes(messages));
   }
 
   /** "2023-01-05 09:07", local time. */
@@ -271,11 +357,7 @@ export class ChatInsights {
 
   private hashOf(i: number, hasher: SaltedHasher): string {
     const m = this.messages[i];
-    const t = this.times[i];
-    const side = m.sender === this.me ? 'y' : 't';
-    const when = t === undefined ? m.ts.trim() : ChatInsights.isoMinute(t);
-    const body = m.text.replace(whiteSpaceRunRe, ' ').trim();
-    return hasher.hash(`${side}|${when}|${body}`);
+    return hasher.hash(m.sender === this.me, this.times[i], m.ts, m.text);
   }
 }
 

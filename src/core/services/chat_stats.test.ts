@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChatStats, percentOf, wordCount } from './chat_stats';
 import { installTranslations } from './localization_testing';
@@ -153,6 +154,32 @@ describe('ChatStats.compute', () => {
     ]);
     // My gaps 10, 30, 100 (x = 1.5: 30 + 70 × 0.5 = 65); theirs 10, 50 (x = 0.75: 40).
     expect([stats.youAvg, stats.themAvg]).toEqual(['1m', '40s']);
+  });
+
+  it('agrees with formatP75 of the reply gaps taken one by one', () => {
+    const step = fc.record({
+      mine: fc.boolean(),
+      seconds: fc.oneof(fc.integer({ min: 0, max: 600 }), fc.integer({ min: 40000, max: 50000 })),
+    });
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 60 }), (steps) => {
+        let t = 0;
+        const messages = steps.map((s) => msg(s.mine ? me : them, after((t += s.seconds))));
+        const youGaps: number[] = [];
+        const themGaps: number[] = [];
+        for (let i = 1; i < steps.length; i++) {
+          const gap = steps[i].seconds;
+          if (steps[i].mine !== steps[i - 1].mine && gap < 43200)
+            (steps[i].mine ? youGaps : themGaps).push(gap);
+        }
+        const stats = ChatStats.compute(me, messages);
+        expect([stats.youAvg, stats.themAvg]).toEqual([
+          ChatStats.formatP75(youGaps),
+          ChatStats.formatP75(themGaps),
+        ]);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('measures reply gaps in elapsed time across the spring clock change', () => {

@@ -47,7 +47,8 @@ export function wordCount(text: string): number {
   return words;
 }
 
-function isWhiteSpace(c: number): boolean {
+/** Whether a UTF-16 unit is in ECMAScript's \s set. */
+export function isWhiteSpace(c: number): boolean {
   if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
   if (c < 0xa0) return false;
   return (
@@ -63,11 +64,20 @@ function isWhiteSpace(c: number): boolean {
   );
 }
 
+const timesCache = new WeakMap<
+  readonly ChatMessage[],
+  { length: number; times: readonly (Date | undefined)[] }
+>();
+
 /**
- * Every message's time, read once with the chat's day order. Neighbouring messages often
- * share a header, so a repeated ts reuses the previous reading.
+ * Every message's time, read once with the chat's day order. The statistics and the
+ * insights of one chat both need them, so the reading of a list is kept while the list
+ * lives (message lists are never changed in place). Neighbouring messages often share a
+ * header, so a repeated ts reuses the previous reading.
  */
-export function readTimes(messages: readonly ChatMessage[]): (Date | undefined)[] {
+export function readTimes(messages: readonly ChatMessage[]): readonly (Date | undefined)[] {
+  const cached = timesCache.get(messages);
+  if (cached !== undefined && cached.length === messages.length) return cached.times;
   const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
   const times = new Array<Date | undefined>(messages.length);
   let lastTs: string | undefined;
@@ -80,7 +90,42 @@ export function readTimes(messages: readonly ChatMessage[]): (Date | undefined)[
     }
     times[i] = lastTime;
   }
+  Object.freeze(times);
+  timesCache.set(messages, { length: messages.length, times });
   return times;
+}
+
+/** Whole-second reply gaps under 12 hours, counted per second: no list to grow or sort. */
+class GapHistogram {
+  private readonly counts = new Uint32Array(replyWindowSeconds);
+  size = 0;
+
+  add(seconds: number): void {
+    this.counts[seconds]++;
+    this.size++;
+  }
+
+  /** The value at a 0-based rank of the sorted gaps. */
+  private at(rank: number): number {
+    let seen = 0;
+    for (let s = 0; s < this.counts.length; s++) {
+      seen += this.counts[s];
+      if (seen > rank) return s;
+    }
+    return this.counts.length - 1;
+  }
+
+  /** As `p75Seconds` of the same gaps. */
+  p75(): number | undefined {
+    if (this.size === 0) return undefined;
+    const x = (this.size - 1) * 0.75;
+    const lo = Math.floor(x);
+    const hi = Math.ceil(x);
+    const low = this.at(lo);
+    if (lo === hi) return low;
+    const high = this.at(hi);
+    return roundHalfAway(low + (high - low) * (x - lo));
+  }
 }
 
 export interface PrecomputedStatsFields {
@@ -145,6 +190,10 @@ export class PrecomputedStats implements PrecomputedStatsFields {
   }
 }
 
+function durationOrDash(seconds: number | undefined): string {
+  return seconds === undefined ? noReplyTime : ChatStats.humanizeDuration(seconds);
+}
+
 function clampPercent(p: number): number {
   return Math.min(100, Math.max(0, p));
 }
@@ -160,20 +209,22 @@ export class ChatStats {
     let youWords = 0;
     let themWords = 0;
     for (const m of messages) {
+      const mine = m.sender === me;
+      if (mine) youCount++;
+      else themCount++;
+      // A text of n units holds at most (n + 1) / 2 words: most texts cannot beat the record.
+      const best = mine ? youWords : themWords;
+      if ((m.text.length + 1) / 2 <= best) continue;
       const words = wordCount(m.text);
-      if (m.sender === me) {
-        youCount++;
-        if (words > youWords) youWords = words;
-      } else {
-        themCount++;
-        if (words > themWords) themWords = words;
-      }
+      if (words <= best) continue;
+      if (mine) youWords = words;
+      else themWords = words;
     }
     const total = youCount + themCount;
     const youPercent = total === 0 ? emptySideShare : percentOf(youCount, total);
 
-    const youGaps: number[] = [];
-    const themGaps: number[] = [];
+    const youGaps = new GapHistogram();
+    const themGaps = new GapHistogram();
     let youStarts = 0;
     let themStarts = 0;
     if (messages.length > 0) {
@@ -186,13 +237,12 @@ export class ChatStats {
       if (prev === undefined || cur === undefined) continue;
       const mine = messages[i].sender === me;
       const gapMs = cur.getTime() - prev.getTime();
-      if (messages[i].sender !== messages[i - 1].sender) {
-        const seconds = Math.trunc(gapMs / 1000);
-        if (seconds >= 0 && gapMs < replyWindowMs) (mine ? youGaps : themGaps).push(seconds);
-      }
       if (gapMs >= replyWindowMs) {
         if (mine) youStarts++;
         else themStarts++;
+      } else if (gapMs > -1000 && messages[i].sender !== messages[i - 1].sender) {
+        // Times carry whole seconds, so the gap is a whole number of seconds below 43,200.
+        (mine ? youGaps : themGaps).add(Math.trunc(gapMs / 1000));
       }
     }
     const starts = youStarts + themStarts;
@@ -203,8 +253,8 @@ export class ChatStats {
       themCount,
       youPercent,
       themPercent: clampPercent(100 - youPercent),
-      youAvg: ChatStats.formatP75(youGaps),
-      themAvg: ChatStats.formatP75(themGaps),
+      youAvg: durationOrDash(youGaps.p75()),
+      themAvg: durationOrDash(themGaps.p75()),
       youFirstPercent,
       themFirstPercent: clampPercent(100 - youFirstPercent),
       youWordCount: youWords,
@@ -214,8 +264,7 @@ export class ChatStats {
 
   /** The typical (75th-percentile) reply time as a duration text, or "—" without gaps. */
   static formatP75(gaps: readonly number[]): string {
-    const seconds = p75Seconds(gaps.map((g) => Math.trunc(g)));
-    return seconds === undefined ? noReplyTime : ChatStats.humanizeDuration(seconds);
+    return durationOrDash(p75Seconds(gaps.map((g) => Math.trunc(g))));
   }
 
   /** "59s", "1h 1m", "1d 3h": at most two units, in the app language. */

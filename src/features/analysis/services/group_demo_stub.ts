@@ -158,17 +158,15 @@ export class GroupDemoStub {
           note: 'Heavy energy moment.',
         }),
     );
-    const mainCharacterMoments = long
-      .slice(3, 5)
-      .map(
-        (m) =>
-          new GroupMainCharacterMoment({
-            date: m.ts,
-            who: m.sender,
-            quote: quoteOf(m.text),
-            note: 'Iconic.',
-          }),
-      );
+    const mainCharacterMoments = long.slice(3, 5).map(
+      (m) =>
+        new GroupMainCharacterMoment({
+          date: m.ts,
+          who: m.sender,
+          quote: quoteOf(m.text),
+          note: 'Iconic.',
+        }),
+    );
 
     const ghosts: GroupGhost[] = [];
     for (const r of ranking.slice(-3).reverse()) {
