@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import {
   LanguageMeta,
   LocalizationService,
@@ -201,6 +201,37 @@ describe('tr and the shared instance', () => {
   it('does not fill in placeholders', async () => {
     restore = await installTranslations('en');
     expect(tr('upload.screenshots.limitMessage')).toContain('{count}');
+  });
+});
+
+describe('in the app', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches the file from the site, reads the device language and saves through the preferences adapter', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(url.endsWith('/pt.json') ? '{"common": {"ok": "OK!"}}' : 'nope', {
+        status: url.endsWith('/pt.json') ? 200 : 404,
+      });
+    });
+    vi.stubGlobal('navigator', { language: 'pt-BR' });
+    const store = new MemoryPreferences();
+    const previous = setPreferences(store);
+    try {
+      const service = new LocalizationService();
+      const locale = await service.resolveInitialLocale();
+      expect(locale).toBe('pt-BR');
+      await service.load(locale);
+      expect(service.translate('common.ok')).toBe('OK!');
+      await expect(service.setLanguage('it')).rejects.toThrow('Translations for it failed to load (404)');
+      expect(store.entries.get('preferred_locale')).toBe('it');
+      expect(fetched).toEqual(['/assets/translations/pt.json', '/assets/translations/it.json']);
+    } finally {
+      setPreferences(previous);
+    }
   });
 });
 
