@@ -131,6 +131,25 @@ export function readRecordList<T>(obj: JsonObject, key: string, fromJson: (json:
 }
 
 /**
+ * List that skips stray elements: missing or null reads as [], an array gives one record per
+ * object element (others skipped), anything else throws.
+ */
+export function readRecordListSkipping<T>(
+  obj: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): T[] {
+  const v = obj[key];
+  if (v == null) return [];
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'an array', kindOf(v));
+  const out: T[] = [];
+  v.forEach((el, i) => {
+    if (isJsonObject(el)) out.push(within(`${key}[${i}]`, () => fromJson(el)));
+  });
+  return out;
+}
+
+/**
  * Lenient integer: a number truncated toward zero, or a text of a whole decimal number
  * (optional sign, surrounding blanks ignored); anything else gives the fallback.
  */
