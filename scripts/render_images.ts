@@ -19,6 +19,8 @@ interface Drawing {
   width: number;
   height: number;
   scale: number;
+  /** PNG unless said otherwise. */
+  format?: 'png' | 'webp';
 }
 
 // Order matters: the splash wordmark draws the rendered logo.
@@ -28,6 +30,7 @@ const drawings: Drawing[] = [
   { name: 'whatsapp_logo', width: 96, height: 96, scale: 2 },
   { name: 'memoji-woman', width: 256, height: 256, scale: 1.5 },
   { name: 'memoji-man', width: 256, height: 256, scale: 1.5 },
+  { name: 'snap_plus_logo', width: 96, height: 96, scale: 2, format: 'webp' },
   ...['whatsapp', 'imessage', 'instagram', 'snapchat', 'messenger'].map((id) => ({
     name: `platforms/${id}`,
     width: 96,
@@ -69,13 +72,30 @@ async function main(): Promise<void> {
         await document.fonts.ready;
         await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)));
       });
-      const target = join(out, `${d.name}.png`);
+      const format = d.format ?? 'png';
+      const target = join(out, `${d.name}.${format}`);
       mkdirSync(dirname(target), { recursive: true });
-      await page.screenshot({
-        path: target,
+      const png = await page.screenshot({
         omitBackground: true,
         clip: { x: 0, y: 0, width: d.width, height: d.height },
       });
+      if (format === 'png') {
+        writeFileSync(target, png);
+      } else {
+        // Chromium's canvas encodes WebP (lossless at quality 1).
+        const dataUrl = await page.evaluate(async (b64: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          canvas.getContext('2d')!.drawImage(img, 0, 0);
+          return canvas.toDataURL('image/webp', 1);
+        }, png.toString('base64'));
+        if (!dataUrl.startsWith('data:image/webp')) throw new Error('This Chromium cannot encode WebP');
+        writeFileSync(target, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+      }
       await page.close();
       console.log(`${target.slice(root.length + 1)} ${d.width * d.scale}x${d.height * d.scale}`);
     }

@@ -265,6 +265,13 @@ function ImagesSection() {
         ))}
       </div>
       <img
+        src={assetUrl('assets/images/snap_plus_logo.webp')}
+        alt="snap plus"
+        width={56}
+        height={56}
+        style={{ marginTop: 12, display: 'block' }}
+      />
+      <img
         src={assetUrl('assets/images/splash_wordmark.png')}
         alt="splash wordmark"
         width={301}

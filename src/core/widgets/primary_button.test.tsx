@@ -64,18 +64,20 @@ describe('PrimaryButton content', () => {
 
 describe('PrimaryButton taps', () => {
   it.each([
-    // case, has an action, loading, drawn opacity, tap runs
-    ['enabled', true, false, '1', true],
-    ['disabled (no action)', false, false, '0.5', false],
-    ['loading with an action', true, true, '1', false],
-    ['loading without an action', false, true, '1', false],
-  ])('%s', (_name, withAction, isLoading, opacity, runs) => {
+    // case, has an action, loading, drawn opacity, squeezes, tap runs
+    ['enabled', true, false, '1', true, true],
+    ['disabled (no action)', false, false, '0.5', true, false],
+    ['loading with an action', true, true, '1', false, false],
+    ['loading without an action', false, true, '1', false, false],
+  ])('%s', (_name, withAction, isLoading, opacity, squeezes, runs) => {
     const onPressed = vi.fn();
     render(<PrimaryButton label="Go" isLoading={isLoading} onPressed={withAction ? onPressed : undefined} />);
     expect(button().style.opacity).toBe(opacity);
+    expect(button().getAttribute('aria-disabled')).toBe(runs ? null : 'true');
     fireEvent.pointerDown(button());
-    expect(button().dataset.pressed).toBe(runs ? 'true' : 'false');
+    expect(button().dataset.pressed).toBe(squeezes ? 'true' : 'false');
     fireEvent.pointerUp(button());
+    expect(button().dataset.pressed).toBe('false');
     fireEvent.click(button());
     expect(onPressed).toHaveBeenCalledTimes(runs ? 1 : 0);
     expect(recorder.calls).toEqual(runs ? ['mediumImpact'] : []);

@@ -33,6 +33,8 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = onPressed !== undefined && !isLoading;
+  // The squeeze answers every finger except on a busy button; a dimmed one squeezes but does nothing.
+  const squeezes = !isLoading;
   // A loading button keeps full opacity: it is busy, not unavailable.
   const dimmed = onPressed === undefined && !isLoading;
 
@@ -62,11 +64,11 @@ export function PrimaryButton({
     <button
       type="button"
       className={className ? `oofla-primary-button ${className}` : 'oofla-primary-button'}
-      disabled={!enabled}
+      aria-disabled={!enabled || undefined}
       aria-busy={isLoading || undefined}
-      data-pressed={enabled && pressed ? 'true' : 'false'}
+      data-pressed={squeezes && pressed ? 'true' : 'false'}
       style={{ background: cssColor(color), color: cssColor(textColor), opacity: dimmed ? 0.5 : 1 }}
-      onPointerDown={() => enabled && setPressed(true)}
+      onPointerDown={() => squeezes && setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
