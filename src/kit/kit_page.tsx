@@ -201,6 +201,28 @@ function SheetSection() {
   );
 }
 
+// Nohemi has Latin only: these lines come from the Arabic and Japanese fallbacks.
+function ScriptsSection() {
+  return (
+    <Section id="scripts" title="Arabic and Japanese">
+      <div className="kit-stack">
+        <div dir="rtl" lang="ar" className="kit-stack">
+          <PrimaryButton label="متابعة" onPressed={() => undefined} />
+          <div className="kit-bubble" style={{ borderRadius: '20px 20px 6px 20px' }}>
+            <FitLinesText text="هل ما زلنا على موعدنا الليلة؟ أخبرني قبل الثامنة" maxWidth={194} />
+          </div>
+        </div>
+        <div lang="ja" className="kit-stack">
+          <PrimaryButton label="続ける" onPressed={() => undefined} />
+          <div className="kit-bubble">
+            <FitLinesText text="今夜の予定、まだ大丈夫？八時までに教えてね" maxWidth={194} />
+          </div>
+        </div>
+      </div>
+    </Section>
+  );
+}
+
 function PaletteSection() {
   const rows: [string, string | undefined][] = [
     ['girl', 'girl'],
@@ -388,6 +410,7 @@ export function KitPage() {
       <BrandSection />
       <FitSection />
       <SheetSection />
+      <ScriptsSection />
       <PaletteSection />
       <ImagesSection />
       <MotionSection />

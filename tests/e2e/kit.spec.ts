@@ -43,6 +43,7 @@ test('the kit page shows every element in the phone viewport with the app font',
     'brand',
     'fit',
     'sheet',
+    'scripts',
     'palette',
     'images',
     'motion',
@@ -51,6 +52,19 @@ test('the kit page shows every element in the phone viewport with the app font',
     await page.getByTestId(`kit-${id}`).screenshot({ path: `${shots}/kit-${id}.png` });
   }
   expect(errors).toEqual([]);
+});
+
+test('Arabic and Japanese text load their own fonts', async ({ page }) => {
+  await openKit(page);
+  await page.getByTestId('kit-scripts').scrollIntoViewIfNeeded();
+  const loaded = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const faces = [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family} ${f.weight}`);
+    return faces.map((f) => f.replace(/["']/g, ''));
+  });
+  expect(loaded).toEqual(expect.arrayContaining(['Nohemi 700', 'Noto Sans Arabic 700', 'Noto Sans JP 700']));
 });
 
 test('the button looks: pill, colours, dimmed only when disabled', async ({ page }) => {
