@@ -241,6 +241,7 @@ describe('analyze-chat, one-to-one', () => {
     expect(wire.at(-1)!.text).toBe('message number 11999');
 
     const whole = ChatInsights.of(messages, me);
+    expect(wire).toEqual(SupabaseService._trimForRequest(whole.normalized()).map((m) => m.toJson()));
     const precomputed = body.precomputed as Record<string, unknown>;
     expect(precomputed).toEqual({
       ...ChatStats.compute(me, messages).toJson(),
@@ -269,14 +270,16 @@ describe('analyze-chat, one-to-one', () => {
     expect(lastBody('analyze-chat').targetGender).toBeNull();
   });
 
-  it.each([
-    ['an object with "error"', { error: 'model busy' }, 'Analyze failed (202): model busy'],
-    ['a numeric "error"', { error: 42 }, 'Analyze failed (202): 42'],
-    ['an object without "error"', { note: 'queued' }, 'Analyze failed (202): Unknown error'],
-    ['a null "error"', { error: null }, 'Analyze failed (202): Unknown error'],
-    ['a list', ['x'], 'Analyze failed (202): Unknown error'],
-  ])('a 202 answer with %s fails with the client message', async (_label, body, message) => {
-    await server.force('analyze-chat', { status: 202, body, times: 1 });
+  it.each<[number, string, unknown, string]>([
+    [202, 'an object with "error"', { error: 'model busy' }, 'Analyze failed (202): model busy'],
+    [202, 'a numeric "error"', { error: 42 }, 'Analyze failed (202): 42'],
+    [202, 'an object without "error"', { note: 'queued' }, 'Analyze failed (202): Unknown error'],
+    [202, 'a null "error"', { error: null }, 'Analyze failed (202): Unknown error'],
+    [202, 'a list', ['x'], 'Analyze failed (202): Unknown error'],
+    [201, 'a full reading', directAnswer, 'Analyze failed (201): Unknown error'],
+    [204, 'no body', undefined, 'Analyze failed (204): Unknown error'],
+  ])('a %i answer with %s fails with the client message', async (status, _label, body, message) => {
+    await server.force('analyze-chat', { status, body, times: 1 });
     const e = await failureOf(() => SupabaseService.analyzeChat(chatArgs(chat(6))));
     expect(e).toBeInstanceOf(BackendException);
     expect(e.message).toBe(message);
