@@ -384,7 +384,7 @@ function CurvesSection() {
         {curves.map(([name, curve]) => {
           const points = Array.from({ length: 101 }, (_, i) => {
             const t = i / 100;
-            return `${(t * w).toFixed(2)},${(h - curve(t) * h * 0.7 - h * 0.15).toFixed(2)}`;
+            return `${(t * w).toFixed(2)},${(h - curve(t) * h * 0.55 - h * 0.18).toFixed(2)}`;
           }).join(' ');
           return (
             <figure key={name} style={{ margin: 0 }}>
