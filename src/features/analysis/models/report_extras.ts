@@ -4,6 +4,7 @@ import { parseIso } from '../../../core/utils/local_iso';
 import { RedFlag } from './analysis_result';
 import {
   type JsonObject,
+  expectObject,
   isJsonObject,
   lenientInt,
   lenientObjectList,
@@ -16,6 +17,9 @@ import {
 
 /** Missing or null gives "", anything else its text form. */
 const lenientText = (obj: JsonObject, key: string): string => readText(obj, key);
+
+/** Item readers never fail: anything but an object reads as the defaults. */
+const lenientObject = (json: unknown): JsonObject => (isJsonObject(json) ? json : {});
 
 const frozen = <T>(list: readonly T[] | undefined): readonly T[] => Object.freeze([...(list ?? [])]);
 
@@ -38,7 +42,8 @@ export class NoticedItem {
     return [this.text.slice(0, at), this.highlight, this.text.slice(at + this.highlight.length)];
   }
 
-  static fromJson(o: JsonObject): NoticedItem {
+  static fromJson(json: unknown): NoticedItem {
+    const o = lenientObject(json);
     return new NoticedItem({ text: lenientText(o, 'text'), highlight: lenientText(o, 'highlight') });
   }
 
@@ -81,7 +86,8 @@ export class StoryChapter {
     Object.freeze(this);
   }
 
-  static fromJson(o: JsonObject): StoryChapter {
+  static fromJson(json: unknown): StoryChapter {
+    const o = lenientObject(json);
     return new StoryChapter({
       from: lenientText(o, 'from'),
       to: lenientText(o, 'to'),
@@ -124,7 +130,8 @@ export class LeftOnReadItem {
     Object.freeze(this);
   }
 
-  static fromJson(o: JsonObject): LeftOnReadItem {
+  static fromJson(json: unknown): LeftOnReadItem {
+    const o = lenientObject(json);
     return new LeftOnReadItem({
       ts: lenientText(o, 'ts'),
       text: lenientText(o, 'text'),
@@ -151,7 +158,8 @@ export class InsideJoke {
     Object.freeze(this);
   }
 
-  static fromJson(o: JsonObject): InsideJoke {
+  static fromJson(json: unknown): InsideJoke {
+    const o = lenientObject(json);
     return new InsideJoke({
       emoji: lenientText(o, 'emoji'),
       phrase: lenientText(o, 'phrase'),
@@ -175,7 +183,8 @@ export class MeaningItem {
     Object.freeze(this);
   }
 
-  static fromJson(o: JsonObject): MeaningItem {
+  static fromJson(json: unknown): MeaningItem {
+    const o = lenientObject(json);
     return new MeaningItem({ phrase: lenientText(o, 'phrase'), meaning: lenientText(o, 'meaning') });
   }
 
@@ -200,7 +209,8 @@ export class TheMove {
     return this.headline.trim() === '';
   }
 
-  static fromJson(o: JsonObject): TheMove {
+  static fromJson(json: unknown): TheMove {
+    const o = lenientObject(json);
     // Null lines are dropped with the empty ones rather than shown as "null".
     return new TheMove({ headline: lenientText(o, 'headline'), lines: textList(o.lines) });
   }
@@ -261,7 +271,8 @@ export class PeriodStats {
     Object.freeze(this);
   }
 
-  static fromJson(o: JsonObject): PeriodStats {
+  static fromJson(json: unknown): PeriodStats {
+    const o = expectObject(json);
     return new PeriodStats({
       themCount: readLenientInt(o, 'themCount'),
       youCount: readLenientInt(o, 'youCount'),
@@ -387,10 +398,12 @@ export class ReportExtras {
    * Reads the extras from a whole result object; undefined below version 2. Only "before" or
    * "after" of a wrong kind inside "changes" throws; everything else falls back.
    */
-  static fromJson(o: JsonObject): ReportExtras | undefined {
+  static fromJson(json: unknown): ReportExtras | undefined {
+    if (!isJsonObject(json)) return undefined;
+    const o = json;
     const reportVersion = readLenientInt(o, 'reportVersion');
     if (reportVersion < 2) return undefined;
-    const items = <T>(key: string, read: (o: JsonObject) => T, keep: (item: T) => boolean) =>
+    const items = <T>(key: string, read: (json: unknown) => T, keep: (item: T) => boolean) =>
       lenientObjectList(o[key]).map(read).filter(keep);
     const move = isJsonObject(o.move) ? TheMove.fromJson(o.move) : undefined;
     return new ReportExtras({
