@@ -157,7 +157,9 @@ export class SupabaseService {
   /** Starts the backend client from the loaded environment and restores a kept session. */
   static async initialize(options: BackendClientOptions = {}): Promise<void> {
     const env = Environment.loaded;
+    // A second start (tests) replaces the client; the old one stops refreshing its session.
     SupabaseService._unsubscribe?.();
+    void SupabaseService._client?.auth.stopAutoRefresh();
     SupabaseService._user = undefined;
     const client = createClient(env.supabaseUrl, env.publishableKey, {
       ...options,
