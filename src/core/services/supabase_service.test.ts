@@ -808,7 +808,7 @@ describe('bound phone masking', () => {
 
   it.each([
     ['+12', '\u2022\u2022\u2022 +12'],
-    ['+4915112345678', '\u2022\u2022\u2022 5678'],
+    ['+12025550123', '\u2022\u2022\u2022 0123'],
   ])('shows %s as %s', async (phone, masked) => {
     await signIn(`mask${phone.length}@example.com`);
     const id = await SupabaseService.saveGroupAnalysis(someGroup());
