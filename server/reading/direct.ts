@@ -69,9 +69,9 @@ export function displayMinutes(text: string): number | undefined {
   if (!m) return undefined;
   const n = Number(m[1].replace(',', '.'));
   const unit = m[2].toLowerCase();
-  if (/^(s|sec|seg|sek|mp|秒|ثانية)/.test(unit)) return n / 60;
   if (/^(h|hr|hour|std|ó|ora|時間|ساع)/.test(unit)) return n * 60;
   if (/^(d|day|j|t|g|z|nap|日|يوم)/.test(unit)) return n * 1440;
+  if (/^(s|sec|seg|sek|mp|秒|ثانية)\.?$/.test(unit)) return n / 60;
   return n;
 }
 

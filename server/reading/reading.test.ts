@@ -1,0 +1,239 @@
+// The local reading: deterministic, complete, in range, in the request's language, and readable by
+// the app's own result records.
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AnalysisResult } from '../../src/features/analysis/models/analysis_result';
+import { GroupAnalysisResult } from '../../src/features/analysis/models/group_analysis_result';
+import { ScreenshotAnalysisResult } from '../../src/features/analysis/models/screenshot_analysis_result';
+import { directReading, displayMinutes, type DirectRequest } from './direct';
+import { groupReading, type GroupRequest } from './group';
+import { screenshotReading, type ScreenshotRequest } from './screenshots';
+import { timeMessages, topPhrases } from './chat';
+import { LANGUAGES, fill, phrasesFor } from './phrases';
+
+const fixture = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'fixtures/direct_request.json'), 'utf8'),
+) as DirectRequest;
+const corpus = path.resolve(__dirname, '../../../shared/corpus');
+
+/** Export lines of a corpus file as the app sends them for a group: timestamps as exported. */
+function corpusMessages(file: string): { ts: string; sender: string; text: string }[] {
+  return fs
+    .readFileSync(path.join(corpus, file), 'utf8')
+    .split(/\r?\n/)
+    .map((l) => /^\u200e?\[?(.+?)\]? (?:- )?([^:\]]+): (.*)$/.exec(l.replace(/^\ufeff/, '')))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ ts: m[1], sender: m[2], text: m[3] }));
+}
+
+function groupRequest(locale: string): GroupRequest {
+  return {
+    messages: corpusMessages('android_en-US_24h__WhatsR.txt'),
+    meSender: 'Alice',
+    groupName: 'Parser test',
+    groupType: 'close_friends',
+    locale,
+    firstMessageIso: '2018-01-29T12:24:00.000',
+  };
+}
+
+function shotRequest(locale: string): ScreenshotRequest {
+  return {
+    platform: 'instagram',
+    images: [1, 2, 3].map((i) => ({ bytes: 40_000 * i, head: `/9j/4AAQSkZJRgABAQ${i}` })),
+    themSender: 'jamie',
+    relationship: 'situationship',
+    targetGender: 'guy',
+    locale,
+  };
+}
+
+/** Every text anywhere in a JSON value. */
+function texts(v: unknown, out: string[] = []): string[] {
+  if (typeof v === 'string') out.push(v);
+  else if (Array.isArray(v)) v.forEach((x) => texts(x, out));
+  else if (v && typeof v === 'object') Object.values(v).forEach((x) => texts(x, out));
+  return out;
+}
+
+describe('the one-to-one reading', () => {
+  const answer = directReading(fixture);
+
+  it('gives the same answer for the same request', () => {
+    expect(directReading(structuredClone(fixture))).toEqual(answer);
+  });
+
+  it('reads back through the result record unchanged, extras included', () => {
+    const result = AnalysisResult.fromJson(answer);
+    expect(result.toJson()).toEqual(answer);
+    expect(result.extras?.reportVersion).toBe(2);
+    expect(result.extras?.move?.headline).not.toBe('');
+    expect(result.extras?.weekly?.you.length).toBeGreaterThanOrEqual(2);
+    expect(answer).not.toHaveProperty('changes');
+  });
+
+  it('keeps every figure in range and takes the device figures over its own', () => {
+    const a = answer as Record<string, Record<string, number>>;
+    const style = answer.attachmentStyle as Record<string, { percent: number }>;
+    for (const v of [
+      a.interestLevel.youScore,
+      a.interestLevel.themScore,
+      a.whoTextsFirst.youPercent,
+      style.you.percent,
+      style.them.percent,
+    ]) {
+      expect(v).toBeGreaterThanOrEqual(0);
+      expect(v).toBeLessThanOrEqual(100);
+    }
+    expect(a.messageBreakdown).toEqual(fixture.precomputed.messageBreakdown);
+    expect(a.responseTime).toMatchObject({ youAvg: '4 min', themAvg: '2 h' });
+    // The note must agree with the figures it sits under.
+    expect(a.responseTime.note).toMatch(/^You reply in about 4 min; Sam takes 2 h/);
+    expect(a.longestMessage).toMatchObject({ youWordCount: 27, themWordCount: 12 });
+    expect(['rising', 'falling', 'flat']).toContain(a.interestLevel.trend);
+  });
+
+  it('quotes the chat itself, with its own times', () => {
+    const said = new Set(fixture.messages.map((m) => m.text));
+    const r = answer as {
+      redFlags: { time: string; quote: string }[];
+      story: { quote: string; ts: string }[];
+    };
+    expect(r.redFlags.length).toBeGreaterThan(0);
+    for (const f of r.redFlags) {
+      expect(said).toContain(f.quote);
+      expect(fixture.messages.find((m) => m.text === f.quote)?.ts).toBe(f.time);
+    }
+    for (const c of r.story) expect(said).toContain(c.quote);
+    expect(answer.topPhrasesThem).toContainEqual({ phrase: 'pizza night', count: 4 });
+    expect(answer.leftOnRead).toEqual([expect.objectContaining({ ts: '2024-03-12 19:05', waitHours: 31 })]);
+  });
+
+  it('mentions a check-in’s previous score', () => {
+    const checkin = directReading({ ...fixture, previous: { themScore: 41, newMessageCount: 9 } });
+    expect((checkin.interestLevel as { note: string }).note).toMatch(/41\/100/);
+  });
+
+  it('reads an almost empty chat without failing', () => {
+    const tiny = directReading({
+      ...fixture,
+      messages: [{ ts: 'garbled', sender: 'Alex', text: 'hi' }],
+      precomputed: {},
+      leftOnRead: [],
+    });
+    expect(() => AnalysisResult.fromJson(tiny)).not.toThrow();
+    expect(tiny).toMatchObject({
+      messageCount: 1,
+      dateRange: '',
+      story: [],
+      responseTime: { youAvg: '—', themAvg: '—' },
+    });
+  });
+});
+
+describe('the group reading', () => {
+  const answer = groupReading(groupRequest('en'));
+
+  it('is the same twice and reads back through the group record unchanged', () => {
+    expect(groupReading(groupRequest('en'))).toEqual(answer);
+    expect(GroupAnalysisResult.fromJson(answer).toJson()).toEqual(answer);
+  });
+
+  it('counts the members from timestamps as exported', () => {
+    expect(answer).toMatchObject({
+      participantCount: 5,
+      groupTypeId: 'close_friends',
+      dateRange: 'Jan 2018',
+    });
+    const members = answer.participants as { name: string; messageCount: number; percent: number }[];
+    expect(members[0]).toMatchObject({ name: 'Bob', messageCount: 19 });
+    expect(members.reduce((n, m) => n + m.messageCount, 0)).toBe(answer.messageCount);
+    expect(answer.youInGroup).toMatchObject({ name: 'Alice', rankInGroup: 2 });
+    const moments = answer.mainCharacterMoments as { quote: string }[];
+    expect(new Set(moments.map((m) => m.quote)).size).toBe(moments.length);
+  });
+
+  it('puts more than eight members into one "others" entry', () => {
+    const messages = Array.from({ length: 40 }, (_, i) => ({
+      ts: `02.01.24, 10:${String(i).padStart(2, '0')}`,
+      sender: `P${i % 10}`,
+      text: `message ${i}`,
+    }));
+    const r = groupReading({ ...groupRequest('en'), messages, meSender: 'P9' });
+    const members = r.participants as { name: string; archetype: string }[];
+    expect(members).toHaveLength(9);
+    expect(members[8]).toMatchObject({ name: '& 2 others', archetype: 'ghost' });
+  });
+
+  it.each([
+    ['12/31/23, 9:05 PM', '2023-12-31 21:05'],
+    ['31.12.23, 21:05', '2023-12-31 21:05'],
+    ['[2023-12-31, 21:05:09]', '2023-12-31 21:05'],
+  ])('reads the export time %s', (ts, minute) => {
+    const [m] = timeMessages([{ ts, sender: 'A', text: 'x' }]);
+    expect(new Date(m.minute! * 60_000).toISOString().slice(0, 16).replace('T', ' ')).toBe(minute);
+  });
+});
+
+describe('the screenshot reading', () => {
+  it('is the same twice and reads back through the screenshot record unchanged', () => {
+    const answer = screenshotReading(shotRequest('en'));
+    expect(screenshotReading(shotRequest('en'))).toEqual(answer);
+    expect(ScreenshotAnalysisResult.fromJson(answer).toJson()).toEqual(answer);
+    expect(answer).toMatchObject({ contactName: 'jamie', screenshotCount: 3, platform: 'instagram' });
+  });
+});
+
+describe('languages', () => {
+  it('has all ten of the app’s languages', () => {
+    expect([...LANGUAGES].sort()).toEqual(['ar', 'de', 'en', 'es', 'fr', 'hu', 'it', 'ja', 'pt', 'ro']);
+  });
+
+  it.each(LANGUAGES)('writes every reading in %s with no placeholder left unfilled', (lang) => {
+    const all = [
+      directReading({ ...fixture, locale: lang }),
+      groupReading(groupRequest(lang)),
+      screenshotReading(shotRequest(lang)),
+    ];
+    for (const t of all.flatMap((a) => texts(a))) expect(t).not.toMatch(/\{\w+(\|[^}]*)?\}/);
+    if (lang !== 'en') {
+      expect(directReading({ ...fixture, locale: lang }).interestLevel).not.toEqual(
+        directReading(fixture).interestLevel,
+      );
+    }
+  });
+
+  it('falls back to English for an unknown locale and takes region codes', () => {
+    expect(directReading({ ...fixture, locale: 'xx' })).toEqual(directReading(fixture));
+    expect(phrasesFor('pt-BR')).toBe(phrasesFor('pt'));
+  });
+
+  it.each([
+    ['{days} {days|day|days}', { days: 1 }, '1 day'],
+    ['{days} {days|day|days}', { days: 3 }, '3 days'],
+    ['{name} is {missing}', { name: 'Sam' }, 'Sam is {missing}'],
+  ])('fills %s', (template, values, out) => {
+    expect(fill(template, values)).toBe(out);
+  });
+});
+
+describe('measures', () => {
+  it.each([
+    ['4 min', 4],
+    ['2 h', 120],
+    ['1 d', 1440],
+    ['3 Std.', 180],
+    ['5分', 5],
+    ['—', undefined],
+  ])('reads the reply time %s', (text, minutes) => {
+    expect(displayMinutes(text)).toBe(minutes);
+  });
+
+  it('ranks repeated phrases and drops filler words', () => {
+    expect(topPhrases(['see you at the gym', 'the gym again', 'gym time', 'and the'])).toEqual([
+      { phrase: 'gym', count: 3 },
+      { phrase: 'the gym', count: 2 },
+    ]);
+  });
+});
