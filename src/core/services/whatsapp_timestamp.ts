@@ -159,8 +159,30 @@ export function foldMeridiem(text: string): string {
   return text.toLowerCase().replace(meridiemNoiseRe, '');
 }
 
+/** Whether trimming removes this UTF-16 unit. */
+export function isTrimmable(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0x85) return false;
+  return (
+    c === 0x85 ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
 /** Trims white space, U+FEFF and U+0085 from both ends. */
 export function trimText(text: string): string {
+  const n = text.length;
+  if (n === 0) return text;
+  // Most texts have nothing to trim; skip the copy then.
+  if (!isTrimmable(text.charCodeAt(0)) && !isTrimmable(text.charCodeAt(n - 1))) return text;
   let t = text.trim();
   while (t.length > 0 && (t.charCodeAt(0) === 0x85 || t.charCodeAt(t.length - 1) === 0x85)) {
     t = (t.charCodeAt(0) === 0x85 ? t.slice(1) : t.slice(0, -1)).trim();
