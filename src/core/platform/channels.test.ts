@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBuildChannel } from './build_channel';
 import { booleanAnswer } from './channel_answer';
 import { createLauncherChannel } from './launcher_channel';
 import { createShareChannel, pathListOf, type SharePlugin } from './share_channel';
+import { webUrlOpener } from './url_opener';
 
 describe('native answers', () => {
   it.each([
@@ -70,5 +71,29 @@ describe('share channel', () => {
     listener!(undefined);
     expect(received).toEqual([['/a.txt']]);
     expect(await channel.getInitialFiles()).toEqual(['/start.txt']);
+  });
+});
+
+describe('opening URLs from a browser', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['https://wa.me/123', 'desktop', true],
+    ['whatsapp://', 'desktop', false],
+    ['quarnel://', 'desktop', false],
+    ['whatsapp://', 'android', true],
+    ['whatsapp://', 'iphone', true],
+    ['not a url', 'android', false],
+  ])('%s on %s: %s', async (url, device, expected) => {
+    const agents: Record<string, string> = {
+      desktop: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36',
+      android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/140.0 Mobile Safari/537.36',
+      iphone:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Version/17.0 Mobile/15E148 Safari/604.1',
+    };
+    vi.stubGlobal('navigator', { userAgent: agents[device] });
+    expect(await webUrlOpener.canOpen(url)).toBe(expected);
   });
 });
