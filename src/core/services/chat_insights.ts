@@ -54,16 +54,15 @@ class SaltedHasher {
   private buffer = new Uint8Array(1024);
   // Views of the buffer's first n bytes, made once per length rather than once per message.
   private views: Uint8Array[] = [];
-  private minuteOf = Number.NaN;
-  private readonly minuteBytes = new Uint8Array(32);
-  private minuteLength = 0;
+  // One Date moved to each message's time, rather than a new one per message.
+  private readonly local = new Date(0);
 
   constructor(salt: string) {
     this.seeded.update(utf8.encode(`${salt}|`));
   }
 
-  hash(mine: boolean, time: Date | undefined, ts: string, text: string): string {
-    // UTF-8 takes at most three bytes per UTF-16 unit; the minute form at most 32.
+  hash(mine: boolean, ms: number, ts: string, text: string): string {
+    // UTF-8 takes at most three bytes per UTF-16 unit; the minute form far less than 40.
     const room = 3 * (ts.length + text.length) + 40;
     if (room > this.buffer.length) {
       this.buffer = new Uint8Array(room * 2);
@@ -73,8 +72,8 @@ class SaltedHasher {
     let p = 0;
     buf[p++] = mine ? 0x79 : 0x74; // "y" or "t"
     buf[p++] = bar;
-    if (time === undefined) p += utf8.encodeInto(ts.trim(), buf.subarray(p)).written;
-    else p = this.writeMinute(time, p);
+    if (Number.isNaN(ms)) p += utf8.encodeInto(ts.trim(), buf.subarray(p)).written;
+    else p = this.writeMinute(ms, p);
     buf[p++] = bar;
     p = writeFolded(text, buf, p);
 
@@ -103,17 +102,34 @@ class SaltedHasher {
   }
 
   /** The bytes of `isoMinute(time)`; neighbouring messages often share their time. */
-  private writeMinute(time: Date, p: number): number {
-    const ms = time.getTime();
-    if (ms !== this.minuteOf) {
-      this.minuteOf = ms;
-      this.minuteLength = utf8.encodeInto(ChatInsights.isoMinute(time), this.minuteBytes).written;
-    }
+  private writeMinute(ms: number, p: number): number {
     const buf = this.buffer;
-    const bytes = this.minuteBytes;
-    for (let i = 0; i < this.minuteLength; i++) buf[p++] = bytes[i];
-    return p;
+    const local = this.local;
+    local.setTime(ms);
+    const year = local.getFullYear();
+    if (year < 1000 || year > 9999) {
+      return p + utf8.encodeInto(ChatInsights.isoMinute(local), buf.subarray(p)).written;
+    }
+    // The digits of isoMinute, written in place: "2023-01-05 09:07".
+    buf[p++] = 0x30 + Math.trunc(year / 1000);
+    buf[p++] = 0x30 + (Math.trunc(year / 100) % 10);
+    buf[p++] = 0x30 + (Math.trunc(year / 10) % 10);
+    buf[p++] = 0x30 + (year % 10);
+    buf[p++] = 0x2d;
+    p = writeTwo(buf, p, local.getMonth() + 1);
+    buf[p++] = 0x2d;
+    p = writeTwo(buf, p, local.getDate());
+    buf[p++] = 0x20;
+    p = writeTwo(buf, p, local.getHours());
+    buf[p++] = 0x3a;
+    return writeTwo(buf, p, local.getMinutes());
   }
+}
+
+function writeTwo(buf: Uint8Array, p: number, n: number): number {
+  buf[p] = 0x30 + Math.trunc(n / 10);
+  buf[p + 1] = 0x30 + (n % 10);
+  return p + 2;
 }
 
 /**
@@ -172,14 +188,16 @@ class LocalDayCounter {
   private dayStart = 0;
   private dayEnd = -1;
   private dayIndex = 0;
+  private readonly local = new Date(0);
 
   constructor(origin: Date) {
     this.originUtcDay = Date.UTC(origin.getFullYear(), origin.getMonth(), origin.getDate());
   }
 
-  daysTo(t: Date): number {
-    const ms = t.getTime();
+  daysTo(ms: number): number {
     if (ms >= this.dayStart && ms < this.dayEnd) return this.dayIndex;
+    const t = this.local;
+    t.setTime(ms);
     const y = t.getFullYear();
     const m = t.getMonth();
     const d = t.getDate();
@@ -195,7 +213,8 @@ export class ChatInsights {
   private constructor(
     readonly messages: readonly ChatMessage[],
     readonly me: string,
-    readonly times: readonly (Date | undefined)[],
+    /** Epoch milliseconds per message; NaN where the ts does not read. */
+    private readonly ms: Float64Array,
   ) {
     Object.freeze(this);
   }
@@ -209,22 +228,33 @@ export class ChatInsights {
     return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}`;
   }
 
+  /** The local time of message i, or undefined when its ts does not read. */
+  timeAt(i: number): Date | undefined {
+    const ms = this.ms[i];
+    return ms === undefined || Number.isNaN(ms) ? undefined : new Date(ms);
+  }
+
+  /** Every message's time, in message order (a new list on each read). */
+  get times(): (Date | undefined)[] {
+    return Array.from(this.ms, (ms) => (Number.isNaN(ms) ? undefined : new Date(ms)));
+  }
+
   /** The first readable time in list order. */
   get firstTime(): Date | undefined {
-    for (const t of this.times) if (t !== undefined) return t;
-    return undefined;
+    const i = this.ms.findIndex((ms) => !Number.isNaN(ms));
+    return i < 0 ? undefined : new Date(this.ms[i]);
   }
 
   /** The last readable time in list order. */
   get lastTime(): Date | undefined {
-    for (let i = this.times.length - 1; i >= 0; i--) if (this.times[i] !== undefined) return this.times[i];
-    return undefined;
+    const i = this.ms.findLastIndex((ms) => !Number.isNaN(ms));
+    return i < 0 ? undefined : new Date(this.ms[i]);
   }
 
   /** The messages with every readable ts in the minute form; unreadable ones as exported. */
   normalized(): ChatMessage[] {
     return this.messages.map((m, i) => {
-      const t = this.times[i];
+      const t = this.timeAt(i);
       return new ChatMessage(t === undefined ? m.ts : ChatInsights.isoMinute(t), m.sender, m.text);
     });
   }
@@ -236,15 +266,15 @@ export class ChatInsights {
     if (first === undefined || last === undefined) return undefined;
     const start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
     const days = new LocalDayCounter(start);
-    const d = Math.trunc(days.daysTo(last) / 7);
+    const d = Math.trunc(days.daysTo(last.getTime()) / 7);
     const weeks = d + 1;
     if (weeks < 2) return undefined;
     const you = new Array<number>(weeks).fill(0);
     const them = new Array<number>(weeks).fill(0);
-    for (let i = 0; i < this.times.length; i++) {
-      const t = this.times[i];
-      if (t === undefined) continue;
-      const w = Math.min(d, Math.max(0, Math.trunc(days.daysTo(t) / 7)));
+    for (let i = 0; i < this.ms.length; i++) {
+      const ms = this.ms[i];
+      if (Number.isNaN(ms)) continue;
+      const w = Math.min(d, Math.max(0, Math.trunc(days.daysTo(ms) / 7)));
       if (this.messages[i].sender === this.me) you[w]++;
       else them[w]++;
     }
@@ -261,20 +291,17 @@ export class ChatInsights {
     let youCount = 0;
     let themCount = 0;
     const gaps: number[] = [];
-    for (let i = 0; i < this.times.length; i++) {
-      const t = this.times[i];
-      if (t === undefined) continue;
-      const ms = t.getTime();
-      if (ms < fromMs || ms >= toMs) continue;
+    for (let i = 0; i < this.ms.length; i++) {
+      const ms = this.ms[i];
+      // NaN fails both comparisons, so unreadable times stay out.
+      if (!(ms >= fromMs && ms < toMs)) continue;
       if (this.messages[i].sender === this.me) {
         youCount++;
         continue;
       }
       themCount++;
       if (i === 0 || this.messages[i - 1].sender !== this.me) continue;
-      const prev = this.times[i - 1];
-      if (prev === undefined) continue;
-      const gapMs = ms - prev.getTime();
+      const gapMs = ms - this.ms[i - 1];
       const seconds = Math.trunc(gapMs / 1000);
       if (seconds >= 0 && gapMs < replyWindowMs) gaps.push(seconds);
     }
@@ -283,35 +310,28 @@ export class ChatInsights {
 
   /** Up to six messages of mine answered only after 12 hours or more, longest wait first. */
   leftOnReadCandidates(): LeftOnReadCandidate[] {
-    const kept: { wait: number; ts: string; text: string; waitHours: number; replyText: string }[] = [];
+    const kept: { wait: number; at: number; text: string; reply: string }[] = [];
     const n = this.messages.length;
     for (let i = 0; i + 1 < n; i++) {
       const mine = this.messages[i];
       const reply = this.messages[i + 1];
       if (mine.sender !== this.me || reply.sender === this.me) continue;
-      const sent = this.times[i];
-      const answered = this.times[i + 1];
-      if (sent === undefined || answered === undefined) continue;
-      const wait = Math.trunc((answered.getTime() - sent.getTime()) / 60000) / 60;
-      if (wait < leftOnReadMinHours) continue;
+      const sent = this.ms[i];
+      // NaN in either time gives a NaN wait, which the test below drops.
+      const wait = Math.trunc((this.ms[i + 1] - sent) / 60000) / 60;
+      if (!(wait >= leftOnReadMinHours)) continue;
       const text = mine.text.trim();
       if (text.length < leftOnReadMinLength || text.length > leftOnReadMaxLength) continue;
-      kept.push({
-        wait,
-        ts: ChatInsights.isoMinute(sent),
-        text,
-        waitHours: roundHalfAway(wait),
-        replyText: reply.text.trim(),
-      });
+      kept.push({ wait, at: sent, text, reply: reply.text });
     }
     // Array.prototype.sort is stable, so equal waits stay in chat order.
     kept.sort((a, b) => b.wait - a.wait);
     return kept.slice(0, leftOnReadMax).map((c, k) => ({
       id: `L${k + 1}`,
-      ts: c.ts,
+      ts: ChatInsights.isoMinute(new Date(c.at)),
       text: c.text,
-      waitHours: c.waitHours,
-      replyText: c.replyText,
+      waitHours: roundHalfAway(c.wait),
+      replyText: c.reply.trim(),
     }));
   }
 
@@ -357,7 +377,7 @@ export class ChatInsights {
 
   private hashOf(i: number, hasher: SaltedHasher): string {
     const m = this.messages[i];
-    return hasher.hash(m.sender === this.me, this.times[i], m.ts, m.text);
+    return hasher.hash(m.sender === this.me, this.ms[i], m.ts, m.text);
   }
 }
 

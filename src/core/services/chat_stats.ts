@@ -64,33 +64,30 @@ export function isWhiteSpace(c: number): boolean {
   );
 }
 
-const timesCache = new WeakMap<
-  readonly ChatMessage[],
-  { length: number; times: readonly (Date | undefined)[] }
->();
+const timesCache = new WeakMap<readonly ChatMessage[], { length: number; times: Float64Array }>();
 
 /**
- * Every message's time, read once with the chat's day order. The statistics and the
- * insights of one chat both need them, so the reading of a list is kept while the list
- * lives (message lists are never changed in place). Neighbouring messages often share a
- * header, so a repeated ts reuses the previous reading.
+ * Every message's time in epoch milliseconds (NaN where the ts does not read), read once
+ * with the chat's day order. Plain numbers rather than a million kept Date objects keep the
+ * heap small. The statistics and the insights of one chat both need them, so the reading of
+ * a list is kept while the list lives (message lists are never changed in place).
+ * Neighbouring messages often share a header, so a repeated ts reuses the previous reading.
  */
-export function readTimes(messages: readonly ChatMessage[]): readonly (Date | undefined)[] {
+export function readTimes(messages: readonly ChatMessage[]): Float64Array {
   const cached = timesCache.get(messages);
   if (cached !== undefined && cached.length === messages.length) return cached.times;
   const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
-  const times = new Array<Date | undefined>(messages.length);
+  const times = new Float64Array(messages.length);
   let lastTs: string | undefined;
-  let lastTime: Date | undefined;
+  let lastMs = Number.NaN;
   for (let i = 0; i < messages.length; i++) {
     const ts = messages[i].ts;
     if (ts !== lastTs) {
       lastTs = ts;
-      lastTime = WhatsappTimestamp.parse(ts, dayFirst);
+      lastMs = WhatsappTimestamp.parse(ts, dayFirst)?.getTime() ?? Number.NaN;
     }
-    times[i] = lastTime;
+    times[i] = lastMs;
   }
-  Object.freeze(times);
   timesCache.set(messages, { length: messages.length, times });
   return times;
 }
@@ -232,11 +229,9 @@ export class ChatStats {
       else themStarts++;
     }
     for (let i = 1; i < messages.length; i++) {
-      const prev = times[i - 1];
-      const cur = times[i];
-      if (prev === undefined || cur === undefined) continue;
+      // NaN, an unreadable time, fails both comparisons below.
+      const gapMs = times[i] - times[i - 1];
       const mine = messages[i].sender === me;
-      const gapMs = cur.getTime() - prev.getTime();
       if (gapMs >= replyWindowMs) {
         if (mine) youStarts++;
         else themStarts++;
