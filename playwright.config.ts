@@ -1,8 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
 import { findChromium } from './scripts/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4318);
 const outDir = process.env.E2E_OUT ?? 'dist-test';
+// The local backend in test mode, on its own port and data folder (scripts/e2e.ts makes a fresh one).
+const apiPort = Number(process.env.E2E_API_PORT ?? 54331);
+const apiData = process.env.E2E_API_DATA ?? path.join(os.tmpdir(), `oofla-e2e-api-${apiPort}`);
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -28,10 +33,24 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      url: `http://127.0.0.1:${apiPort}/health`,
+      env: {
+        OOFLA_API_MODE: 'test',
+        OOFLA_API_PORT: String(apiPort),
+        OOFLA_DATA_DIR: apiData,
+        OOFLA_API_LOG: 'off',
+      },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

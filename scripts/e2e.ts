@@ -1,13 +1,45 @@
 // Browser tests: Playwright drives Debian's Chromium against a build of the app made in
-// "test" mode (the production build plus the pages that exist only for tests).
-// E2E_OUT and E2E_PORT let several runs work side by side.
+// "test" mode (the production build plus the pages that exist only for tests), talking to the
+// local backend in test mode. E2E_OUT, E2E_PORT and E2E_API_PORT let several runs work side by side.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { ensureChromium } from './chromium';
 import { run } from './run_steps';
+import { DEFAULT_PUBLISHABLE_KEY } from '../server/config';
 
 const chromium = ensureChromium();
 const outDir = process.env.E2E_OUT ?? 'dist-test';
-run('test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+const apiPort = Number(process.env.E2E_API_PORT ?? 54331);
+const apiData = fs.mkdtempSync(path.join(os.tmpdir(), 'oofla-e2e-api-'));
+process.on('exit', () => fs.rmSync(apiData, { recursive: true, force: true }));
+
+run('test build', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'test',
+  '--outDir',
+  outDir,
+  '--emptyOutDir',
+  '--logLevel',
+  'warn',
+]);
+// The built app reads its backend from this file: point it at the test backend's port.
+fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+fs.writeFileSync(
+  path.join(outDir, 'assets', 'app.env'),
+  [
+    `SUPABASE_URL=http://127.0.0.1:${apiPort}`,
+    `PUBLISHABLE_KEY=${DEFAULT_PUBLISHABLE_KEY}`,
+    'GOOGLE_WEB_CLIENT_ID=',
+    'MIXPANEL_TOKEN=',
+    '',
+  ].join('\n'),
+);
 run('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_OUT: outDir,
+  E2E_API_PORT: String(apiPort),
+  E2E_API_DATA: apiData,
 });

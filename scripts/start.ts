@@ -1,10 +1,19 @@
-// `npm start`: the app in Vite's dev server. One Ctrl-C stops everything started here.
+// `npm start`: the local backend and the app in Vite's dev server, together. One Ctrl-C stops both.
+// The app's environment file is written to point at the local backend, unless it was written by
+// hand (for a hosted project): then it is left alone and only the app starts.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_PORT, DEFAULT_PUBLISHABLE_KEY } from '../server/config';
+
+const ENV_FILE = path.resolve('public/assets/app.env');
+const MARKER = '# Written by npm start for the local backend. Replace this file to use a hosted project.';
 
 const children: ChildProcess[] = [];
 
-function start(name: string, cmd: string, args: string[]): void {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: process.env });
+function start(name: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+  // Node itself runs each tool, so the stop signal reaches the real process, not a wrapper.
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'}).`);
     shutdown(code ?? 0);
@@ -23,4 +32,34 @@ function shutdown(code: number): void {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-start('app', 'npx', ['vite']);
+/** The file as this script writes it: KEY=VALUE lines the app reads at start-up. */
+export function localEnvironmentFile(port: number, publishableKey: string, googleWebClientId = ''): string {
+  return [
+    MARKER,
+    `SUPABASE_URL=http://127.0.0.1:${port}`,
+    `PUBLISHABLE_KEY=${publishableKey}`,
+    `GOOGLE_WEB_CLIENT_ID=${googleWebClientId}`,
+    'MIXPANEL_TOKEN=',
+    '',
+  ].join('\n');
+}
+
+const handWritten = fs.existsSync(ENV_FILE) && !fs.readFileSync(ENV_FILE, 'utf8').startsWith(MARKER);
+const tsx = path.resolve('node_modules/tsx/dist/cli.mjs');
+const vite = path.resolve('node_modules/vite/bin/vite.js');
+
+if (handWritten) {
+  console.log(
+    `${path.relative('.', ENV_FILE)} was written by hand: the app uses the backend it names, the local backend is not started.`,
+  );
+} else {
+  const port = Number(process.env.OOFLA_API_PORT || DEFAULT_PORT);
+  const key = process.env.OOFLA_PUBLISHABLE_KEY?.trim() || DEFAULT_PUBLISHABLE_KEY;
+  fs.mkdirSync(path.dirname(ENV_FILE), { recursive: true });
+  fs.writeFileSync(
+    ENV_FILE,
+    localEnvironmentFile(port, key, process.env.OOFLA_GOOGLE_WEB_CLIENT_ID?.trim() ?? ''),
+  );
+  start('backend', [tsx, 'server/main.ts'], { OOFLA_API_PORT: String(port), OOFLA_PUBLISHABLE_KEY: key });
+}
+start('app', [vite]);
