@@ -36,6 +36,12 @@ describe('ChatInsights times', () => {
     ]);
     expect(insights.firstTime).toEqual(local(2024, 5, 20, 10));
     expect(insights.lastTime).toEqual(local(2024, 5, 19, 8));
+    expect(insights.times).toEqual([undefined, local(2024, 5, 20, 10), local(2024, 5, 19, 8), undefined]);
+    expect([insights.timeAt(0), insights.timeAt(2), insights.timeAt(9)]).toEqual([
+      undefined,
+      local(2024, 5, 19, 8),
+      undefined,
+    ]);
     expect(of([msg(me, 'never')]).firstTime).toBeUndefined();
     expect(of([]).lastTime).toBeUndefined();
   });
