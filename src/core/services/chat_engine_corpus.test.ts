@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GroupType } from '../../features/analysis/models/group_type';
+import { GroupDemoStub } from '../../features/analysis/services/group_demo_stub';
 import { ChatInsights } from './chat_insights';
 import { ChatStats } from './chat_stats';
 import { installTranslations } from './localization_testing';
@@ -55,5 +57,10 @@ describe('the engine over real exports', () => {
     const anchors = insights.anchorHashes('corpus-user');
     expect(anchors).toEqual(hashes.slice(-50));
     if (messages.length > 0) expect(ChatInsights.matchIn(hashes, anchors)?.newMessages).toBe(0);
+
+    const group = GroupDemoStub.build('', GroupType.random, me, chat, () => new Date(2026, 0, 1));
+    expect(group.participants.reduce((sum, p) => sum + p.messageCount, 0)).toBe(messages.length);
+    expect(group.messageCount).toBe(messages.length);
+    expect(group.dateRange).toMatch(/^[A-Z][a-z]{2} \d{4}( \u2013 [A-Z][a-z]{2} \d{4})?$/);
   });
 });
