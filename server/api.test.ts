@@ -143,6 +143,22 @@ describe('sessions', () => {
     expect(after.status).toBe(401);
   });
 
+  it.each([
+    ['global', false, false],
+    ['local', false, true],
+    ['others', true, false],
+  ] as const)(
+    'signs out with scope %s: this session live %s, the other device live %s',
+    async (scope, thisLive, otherLive) => {
+      const email = `scope-${scope}@example.com`;
+      const here = await signedIn(email);
+      const there = await signedIn(email);
+      expect((await here.sb.auth.signOut({ scope })).error).toBeNull();
+      expect((await raw('/auth/v1/user', { token: here.token })).status).toBe(thisLive ? 200 : 401);
+      expect((await raw('/auth/v1/user', { token: there.token })).status).toBe(otherLive ? 200 : 401);
+    },
+  );
+
   it('keeps one user per e-mail address across sign-ins', async () => {
     const a = await signedIn('same@example.com');
     const b = await signedIn('same@example.com');

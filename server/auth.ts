@@ -212,7 +212,9 @@ export class AuthService {
       const scope = c.req.query('scope') ?? 'global';
       if (scope === 'local') this.deps.store.revokeSession(caller.sessionId, nowIso());
       else if (scope === 'global') this.deps.store.revokeUserSessions(caller.userId, nowIso());
-      else if (scope !== 'others') return authError(c, 400, 'validation_failed', 'Unknown scope');
+      else if (scope === 'others')
+        this.deps.store.revokeUserSessions(caller.userId, nowIso(), caller.sessionId);
+      else return authError(c, 400, 'validation_failed', 'Unknown scope');
       return c.body(null, 204);
     });
 

@@ -22,7 +22,8 @@ export interface AuthStore {
     now: string,
   ): { userId: string; sessionId: string } | undefined;
   revokeSession(sessionId: string, now: string): void;
-  revokeUserSessions(userId: string, now: string): void;
+  /** Ends every session of the user, but the one named in `keep` when given. */
+  revokeUserSessions(userId: string, now: string, keep?: string): void;
 }
 
 interface AnalysisRow {
@@ -368,9 +369,9 @@ export class SqliteStorage implements Storage, AuthStore {
       .run(now, sessionId);
   }
 
-  revokeUserSessions(userId: string, now: string): void {
+  revokeUserSessions(userId: string, now: string, keep?: string): void {
     this.db
-      .prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-      .run(now, userId);
+      .prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id IS NOT ?')
+      .run(now, userId, keep ?? null);
   }
 }

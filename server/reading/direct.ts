@@ -276,8 +276,16 @@ export function directReading(r: DirectRequest): Json {
     });
   }
 
-  const topYou = topPhrases(youMessages.map((m) => m.text));
-  const topThem = topPhrases(themMessages.map((m) => m.text));
+  const manyYou = topPhrases(
+    youMessages.map((m) => m.text),
+    40,
+  );
+  const manyThem = topPhrases(
+    themMessages.map((m) => m.text),
+    40,
+  );
+  const topYou = manyYou.slice(0, 5);
+  const topThem = manyThem.slice(0, 5);
 
   // Extras.
   const noticed: Json[] = [];
@@ -318,16 +326,8 @@ export function directReading(r: DirectRequest): Json {
       };
     });
 
-  const themSet = new Map(
-    topPhrases(
-      themMessages.map((m) => m.text),
-      40,
-    ).map((t) => [t.phrase, t.count]),
-  );
-  const shared = topPhrases(
-    youMessages.map((m) => m.text),
-    40,
-  )
+  const themSet = new Map(manyThem.map((t) => [t.phrase, t.count]));
+  const shared = manyYou
     .filter((t) => themSet.has(t.phrase))
     .map((t) => ({ phrase: t.phrase, count: t.count + (themSet.get(t.phrase) ?? 0) }))
     .sort((a, b) => b.count - a.count || a.phrase.localeCompare(b.phrase))
