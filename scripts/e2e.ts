@@ -7,6 +7,7 @@ import path from 'node:path';
 import { ensureChromium } from './chromium';
 import { run } from './run_steps';
 import { DEFAULT_PUBLISHABLE_KEY } from '../server/config';
+import { localEnvironmentFile } from './start_env';
 
 const chromium = ensureChromium();
 const outDir = process.env.E2E_OUT ?? 'dist-test';
@@ -29,13 +30,7 @@ run('test build', 'npx', [
 fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
 fs.writeFileSync(
   path.join(outDir, 'assets', 'app.env'),
-  [
-    `SUPABASE_URL=http://127.0.0.1:${apiPort}`,
-    `PUBLISHABLE_KEY=${DEFAULT_PUBLISHABLE_KEY}`,
-    'GOOGLE_WEB_CLIENT_ID=',
-    'MIXPANEL_TOKEN=',
-    '',
-  ].join('\n'),
+  localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY),
 );
 run('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,

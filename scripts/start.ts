@@ -5,9 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_PORT, DEFAULT_PUBLISHABLE_KEY } from '../server/config';
+import { LOCAL_ENV_MARKER, localEnvironmentFile } from './start_env';
 
 const ENV_FILE = path.resolve('public/assets/app.env');
-const MARKER = '# Written by npm start for the local backend. Replace this file to use a hosted project.';
 
 const children: ChildProcess[] = [];
 
@@ -32,19 +32,8 @@ function shutdown(code: number): void {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-/** The file as this script writes it: KEY=VALUE lines the app reads at start-up. */
-export function localEnvironmentFile(port: number, publishableKey: string, googleWebClientId = ''): string {
-  return [
-    MARKER,
-    `SUPABASE_URL=http://127.0.0.1:${port}`,
-    `PUBLISHABLE_KEY=${publishableKey}`,
-    `GOOGLE_WEB_CLIENT_ID=${googleWebClientId}`,
-    'MIXPANEL_TOKEN=',
-    '',
-  ].join('\n');
-}
-
-const handWritten = fs.existsSync(ENV_FILE) && !fs.readFileSync(ENV_FILE, 'utf8').startsWith(MARKER);
+const handWritten =
+  fs.existsSync(ENV_FILE) && !fs.readFileSync(ENV_FILE, 'utf8').startsWith(LOCAL_ENV_MARKER);
 const tsx = path.resolve('node_modules/tsx/dist/cli.mjs');
 const vite = path.resolve('node_modules/vite/bin/vite.js');
 
