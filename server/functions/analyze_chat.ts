@@ -82,7 +82,8 @@ export const analyzeChat: EdgeHandler = (req) =>
       };
       return json(200, groupReading(request));
     }
-    if (kind !== undefined) throw new BadRequest('kind must be screenshots, group or absent');
+    if (kind !== undefined && kind !== 'direct')
+      throw new BadRequest('kind must be screenshots, group or absent');
 
     const leftOnRead = body.leftOnRead === undefined || body.leftOnRead === null ? [] : body.leftOnRead;
     if (!Array.isArray(leftOnRead) || leftOnRead.length > 100)

@@ -176,9 +176,9 @@ export const hu: Phrases = {
   },
   noticed: {
     lateNight: ['{name} {count} üzenetet küldött éjfél és hajnali 5 között.', '{count} üzenetet'],
-    doubleTexts: ['{count}-szor írtál kétszer egymás után. {name}: {other}.', '{count}-szor'],
-    silence: ['A leghosszabb csendetek {days} napig tartott, {date}-ig.', '{days} napig'],
-    emoji: ['{name} kedvenc emojija: {emoji}, {count}-szor használta.', '{emoji}'],
+    doubleTexts: ['{count} alkalommal írtál kétszer egymás után. {name}: {other}.', '{count} alkalommal'],
+    silence: ['A leghosszabb csendetek {days} napig tartott (vége: {date}).', '{days} napig'],
+    emoji: ['{name} kedvenc emojija: {emoji}, {count} alkalommal használta.', '{emoji}'],
     deleted: ['{name} {count} üzenetet törölt. Sosem tudjuk meg.', '{count} üzenetet törölt'],
     share: ['{name} írta a(z) {total} üzenet {pct}%-át.', '{pct}%'],
   },
@@ -193,10 +193,10 @@ export const hu: Phrases = {
     days: '{days} nap csend ezután. Ezt emészd meg.',
   },
   meaning: {
-    laugh: '{count}-szor mondta: tényleg jól szórakozik veled.',
-    ack: '{count}-szor mondta: gyors igen, hogy egyszerű maradjon.',
-    love: '{count}-szor mondta: szeretet, kertelés nélkül.',
-    other: '{count}-szor mondta: a védjegye. Ha előjön, jól érzi magát.',
+    laugh: '{count} alkalommal mondta: tényleg jól szórakozik veled.',
+    ack: '{count} alkalommal mondta: gyors igen, hogy egyszerű maradjon.',
+    love: '{count} alkalommal mondta: szeretet, kertelés nélkül.',
+    other: '{count} alkalommal mondta: a védjegye. Ha előjön, jól érzi magát.',
   },
   move: {
     themAhead: [
@@ -240,11 +240,11 @@ export const hu: Phrases = {
     you: 'A(z) {total} tagból a(z) {rank}. vagy, az üzenetek {pct}%-ával.',
     youMissing: 'Egyetlen üzenetet sem írtál ide. Titokzatos.',
     topTalker: '{name} {count} üzenetet küldött: a csoport {pct}%-át.',
-    clique: '{a} és {b} {count}-szor válaszolt egymásnak.',
+    clique: '{a} és {b} {count} alkalommal válaszolt egymásnak.',
     drama: 'Hangerő a maximumon.',
     moment: '{words} szó egy szuszra. Övé volt a színpad.',
     ghost: 'Utoljára {date}, összesen {count} üzenet.',
-    mention: '{count}-szor említették. Kedvenc beszédtéma.',
+    mention: '{count} alkalommal említették. Kedvenc beszédtéma.',
   },
   shots: {
     contact: '{platform}-chated',
