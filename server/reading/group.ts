@@ -36,6 +36,8 @@ const ORDER = [
   'mediator',
   'lurker',
 ] as const;
+// Shouted laughter is not drama.
+const LAUGHS = /\b(?:[HAJ]{4,}|LOL+|LMAO+|OMG+|XD+)\b/g;
 const LOUD = /(!{2,}|\?!|!\?|\b[A-ZÄÖÜÉÈ]{4,}\b)/;
 const GROUP_TYPES = ['close_friends', 'coworkers', 'family', 'sports_team', 'random'] as const;
 
@@ -137,7 +139,7 @@ export function groupReading(r: GroupRequest): Json {
 
   const dated = (m: TimedMessage) => (m.minute !== undefined ? dayLabel(m.minute, r.locale) : m.ts);
   const drama = timed
-    .filter((m) => !m.placeholder && LOUD.test(m.text))
+    .filter((m) => !m.placeholder && LOUD.test(m.text.replace(LAUGHS, '')))
     .slice(0, 3)
     .map((m) => {
       const prev = timed[m.index - 1];

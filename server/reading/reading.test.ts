@@ -166,6 +166,18 @@ describe('the group reading', () => {
     expect(members[8]).toMatchObject({ name: '& 2 others', archetype: 'ghost' });
   });
 
+  it('takes shouting and piled-up marks as drama, but not shouted laughter', () => {
+    const messages = [
+      { ts: '01.02.24, 10:00', sender: 'Ana', text: 'HAHAHA that was great' },
+      { ts: '01.02.24, 10:01', sender: 'Ben', text: 'who ate my lunch again?!' },
+      { ts: '01.02.24, 10:02', sender: 'Cy', text: 'NOT ME' },
+    ];
+    const r = groupReading({ ...groupRequest('en'), messages });
+    expect(r.drama).toEqual([
+      expect.objectContaining({ instigator: 'Ben', target: 'Ana', quote: 'who ate my lunch again?!' }),
+    ]);
+  });
+
   it.each([
     ['12/31/23, 9:05 PM', '2023-12-31 21:05'],
     ['31.12.23, 21:05', '2023-12-31 21:05'],
