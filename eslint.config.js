@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'dev-dist', 'node_modules', 'test-results', 'playwright-report', '.data', 'coverage'] },
+  { ignores: ['dist', 'dist-test', 'dev-dist', 'node_modules', 'test-results', 'test-reports', 'playwright-report', '.data', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -28,7 +28,7 @@ function playwrightCounts(file: string): Counts {
 }
 
 ensureChromium();
-mkdirSync('test-results', { recursive: true });
+mkdirSync('test-reports', { recursive: true });
 run('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('lint', 'npx', ['eslint', '.']);
 run('unit tests', 'npx', [
@@ -36,16 +36,16 @@ run('unit tests', 'npx', [
   'run',
   '--reporter=default',
   '--reporter=json',
-  '--outputFile.json=test-results/vitest.json',
+  '--outputFile.json=test-reports/vitest.json',
 ]);
 run('production build', 'npx', ['vite', 'build']);
 run('browser tests', 'npx', ['tsx', 'scripts/e2e.ts'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
+  PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-reports/playwright.json',
   PLAYWRIGHT_EXTRA_REPORTER: 'json',
 });
 
-const unit = vitestCounts('test-results/vitest.json');
-const browser = playwrightCounts('test-results/playwright.json');
+const unit = vitestCounts('test-reports/vitest.json');
+const browser = playwrightCounts('test-reports/playwright.json');
 console.log(`\nunit: ${unit.passed} passed, browser: ${browser.passed} passed`);
 const total = {
   passed: unit.passed + browser.passed,
