@@ -1,0 +1,148 @@
+// The export reader over generated exports: parseText of the text, and parseFile of the same
+// export as ".txt" and as ".zip" (with a media entry beside the chat, as real exports have).
+// Every run is a fresh child process; the table shows the median of five, the reading speed and
+// the child's peak resident memory.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { strToU8, zipSync } from 'fflate';
+import { WhatsappParser } from '../src/core/services/whatsapp_parser';
+import { generateExport } from './synthetic_export';
+
+type Shape = 'android' | 'ios';
+type Mode = 'parseText' | 'parseFile .txt' | 'parseFile .zip';
+
+const sizes = [10_000, 100_000, 1_000_000];
+const shapes: Shape[] = ['android', 'ios'];
+const modes: Mode[] = ['parseText', 'parseFile .txt', 'parseFile .zip'];
+const runs = 5;
+const seed = 42;
+
+// Targets in milliseconds, where there is one.
+function targetMs(messages: number, mode: Mode): number | undefined {
+  if (mode === 'parseText' && messages === 1_000_000) return 1000;
+  if (mode === 'parseText' && messages === 100_000) return 100;
+  if (mode === 'parseFile .zip' && messages === 1_000_000) return 1500;
+  return undefined;
+}
+const rssTargetMib = 500;
+
+interface RunResult {
+  ms: number;
+  rssMib: number;
+  messages: number;
+}
+
+function exportPaths(messages: number, shape: Shape): { txt: string; zip: string } {
+  const dir = join(tmpdir(), 'oofla-parser-bench');
+  mkdirSync(dir, { recursive: true });
+  const base = join(dir, `${shape}-${messages}-${seed}`);
+  const txt = `${base}.txt`;
+  const zip = `${base}.zip`;
+  if (!existsSync(txt) || !existsSync(zip)) {
+    const text = generateExport({ messages, shape, seed });
+    const bytes = strToU8(text);
+    writeFileSync(txt, bytes);
+    // A media file of a few megabytes rides along, stored as WhatsApp stores it.
+    const media = new Uint8Array(4 * 1024 * 1024).map((_, i) => (i * 2654435761) >>> 24);
+    writeFileSync(
+      zip,
+      zipSync({ 'VID-20240101-WA0001.mp4': [media, { level: 0 }], '_chat.txt': [bytes, { level: 6 }] }),
+    );
+  }
+  return { txt, zip };
+}
+
+async function child(mode: Mode, path: string): Promise<void> {
+  let ms: number;
+  let count: number;
+  if (mode === 'parseText') {
+    const text = readFileSync(path, 'utf8');
+    const started = performance.now();
+    count = WhatsappParser.parseText(text).messages.length;
+    ms = performance.now() - started;
+  } else {
+    const bytes = new Uint8Array(readFileSync(path));
+    const started = performance.now();
+    const chat = await WhatsappParser.parseFile({ path, read: async () => bytes });
+    ms = performance.now() - started;
+    count = chat.messages.length;
+  }
+  const result: RunResult = { ms, rssMib: process.resourceUsage().maxRSS / 1024, messages: count };
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function parent(): void {
+  const self = fileURLToPath(import.meta.url);
+  const rows: string[][] = [];
+  let missed = false;
+  for (const messages of sizes) {
+    for (const shape of shapes) {
+      const { txt, zip } = exportPaths(messages, shape);
+      const textMb = readFileSync(txt).length / 1e6;
+      for (const mode of modes) {
+        const path = mode === 'parseFile .zip' ? zip : txt;
+        const results: RunResult[] = [];
+        for (let i = 0; i < runs; i++) {
+          const r = spawnSync(process.execPath, ['--import', 'tsx', self, '--child', mode, path], {
+            encoding: 'utf8',
+            maxBuffer: 1 << 20,
+          });
+          if (r.status !== 0) {
+            process.stderr.write(r.stderr);
+            process.exit(1);
+          }
+          results.push(JSON.parse(r.stdout.trim().split('\n').pop()!) as RunResult);
+        }
+        const ms = median(results.map((r) => r.ms));
+        const rss = Math.max(...results.map((r) => r.rssMib));
+        const target = targetMs(messages, mode);
+        const rssOk = messages < 1_000_000 || rss <= rssTargetMib;
+        const ok = (target === undefined || ms <= target) && rssOk;
+        if (!ok) missed = true;
+        rows.push([
+          messages.toLocaleString('en'),
+          shape,
+          mode,
+          results[0].messages.toLocaleString('en'),
+          ms.toFixed(0),
+          (textMb / (ms / 1000)).toFixed(1),
+          rss.toFixed(0),
+          target === undefined ? '' : `≤ ${target}`,
+          ok ? 'ok' : 'MISSED',
+        ]);
+      }
+    }
+  }
+  const head = [
+    'export',
+    'shape',
+    'operation',
+    'messages',
+    'median ms',
+    'MB/s',
+    'peak RSS MiB',
+    'target ms',
+    '',
+  ];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join('  ');
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+  console.log(`(peak RSS target for 1M messages: ≤ ${rssTargetMib} MiB)`);
+  if (missed) console.log('Some targets were missed.');
+}
+
+const at = process.argv.indexOf('--child');
+if (at >= 0) {
+  await child(process.argv[at + 1] as Mode, process.argv[at + 2]);
+} else {
+  parent();
+}
