@@ -64,9 +64,13 @@ async function child(mode: Mode, path: string): Promise<void> {
     count = WhatsappParser.parseText(text).messages.length;
     ms = performance.now() - started;
   } else {
-    const bytes = new Uint8Array(readFileSync(path));
+    // The file is read when the reader asks for it, as a shared file is; the disk cache is warm.
+    readFileSync(path);
     const started = performance.now();
-    const chat = await WhatsappParser.parseFile({ path, read: async () => bytes });
+    const chat = await WhatsappParser.parseFile({
+      path,
+      read: async () => new Uint8Array(readFileSync(path)),
+    });
     ms = performance.now() - started;
     count = chat.messages.length;
   }

@@ -117,6 +117,8 @@ describe('parseText: message bodies', () => {
     ['"image omitted" alone', 'image omitted'],
     ['an angle placeholder', '<Media omitted>'],
     ['a placeholder in another case', 'IMAGEN OMITIDA'],
+    ['a placeholder starting with a long s', '\u017Fticker omitted'],
+    ['an accented placeholder in capitals', '\u00C1UDIO OMITIDO'],
   ])('drops %s without registering the sender', (_, body) => {
     const chat = parse([android('Ana', 'hi'), android('Ben', body)]);
     expect(texts(chat)).toEqual(['hi']);

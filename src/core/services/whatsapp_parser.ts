@@ -266,8 +266,7 @@ interface LinePatterns {
   readonly waContactPrefixRe: RegExp;
   readonly mediaOmittedRe: RegExp;
   readonly trailingMediaRe: RegExp;
-  readonly youDeletedRe: RegExp;
-  readonly themDeletedRe: RegExp;
+  readonly deletedRe: RegExp;
   readonly systemRe: RegExp;
   readonly encryptionRe: RegExp;
   readonly callRe: RegExp;
@@ -303,8 +302,11 @@ function patterns(): LinePatterns {
     waContactPrefixRe: /^~\s*/,
     mediaOmittedRe: new RegExp(`^(${mediaOmitted})$`, 'iu'),
     trailingMediaRe: new RegExp(`\\s*(${[angle, ...media].join('|')})\\s*$`, 'iu'),
-    youDeletedRe: new RegExp(`^(${alternatives(youDeletedPhrases)})[.!。…]?$`, 'iu'),
-    themDeletedRe: new RegExp(`^(${alternatives(themDeletedPhrases)})[.!。…]?$`, 'iu'),
+    // Both deleted markers in one test: no text can be both, so group 1 tells which it is.
+    deletedRe: new RegExp(
+      `^(?:(${alternatives(youDeletedPhrases)})|${alternatives(themDeletedPhrases)})[.!。…]?$`,
+      'iu',
+    ),
     systemRe: new RegExp(phraseTreeSource(systemPhrases)),
     encryptionRe: new RegExp(alternatives(encryptionNotices)),
     callRe: new RegExp(`^(?:${alternatives(callPrefixes)})`),
@@ -370,6 +372,23 @@ const placeholderEndings: readonly string[] = [
   'elaten',
 ];
 
+/** The first characters of the placeholders, in either case ("ſ" folds to "s"). */
+function mayStartPlaceholder(c: number): boolean {
+  switch (c | 0x20) {
+    case 0x61: // a
+    case 0x62: // b
+    case 0x64: // d
+    case 0x66: // f
+    case 0x67: // g
+    case 0x69: // i
+    case 0x73: // s
+    case 0x76: // v
+      return c < 0x80;
+    default:
+      return c === 0x3c || c === 0x200e || c === 0xe1 || c === 0xc1 || c === 0x17f;
+  }
+}
+
 /** Whether a text may end in a placeholder; false only when it surely does not. */
 function mayEndInPlaceholder(text: string): boolean {
   const n = text.length;
@@ -430,6 +449,7 @@ export class WhatsappParser {
     let nextInvisible = invisibleRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const senders = new Map<string, string>();
+    const systemSenders = new Set<string>();
     let lastDate = '';
     let lastTsPrefix = '';
 
@@ -515,17 +535,21 @@ export class WhatsappParser {
       const time = m[2];
       const written = trimText(m[3]);
       const named = written.charCodeAt(0) === 0x7e ? written.replace(p.waContactPrefixRe, '') : written;
-      // One string per sender, shared by all of its messages.
+      // One string per sender, shared by all of its messages; whether it holds a system phrase
+      // is decided once per sender.
       let sender = senders.get(named);
       if (sender === undefined) {
         sender = named;
         senders.set(named, named);
+        if (WhatsappParser._isSystemLine(named)) systemSenders.add(named);
       }
       const body = trimText(m[4]);
-      // Searching the whole line once finds a system phrase exactly when the sender or the body
-      // holds one: no phrase contains ":", "]", "~", a digit or a dash before a blank, and none
-      // starts or ends with a blank, so none can reach into the header's date, time or separators.
-      if (body === '' || sender === '' || WhatsappParser._isSystemLine(line)) {
+      if (
+        body === '' ||
+        sender === '' ||
+        (systemSenders.size > 0 && systemSenders.has(sender)) ||
+        WhatsappParser._isSystemLine(body)
+      ) {
         if (disclaimerSender === undefined && WhatsappParser._isEncryptionDisclaimer(body)) {
           disclaimerSender = sender;
         }
@@ -533,15 +557,16 @@ export class WhatsappParser {
       }
       if (WhatsappParser._isCallLine(body)) continue;
       if (WhatsappParser._isMediaPlaceholder(body)) continue;
-      if (body.length <= 64 && p.youDeletedRe.test(body)) {
+      // The longest marker has 43 characters; longer texts are no marker.
+      const deleted = body.length <= 64 ? p.deletedRe.exec(body) : null;
+      if (deleted !== null) {
         register(sender, date, time);
-        youDeleted++;
-        if (selfSender === undefined) selfSender = sender;
-        continue;
-      }
-      if (body.length <= 64 && p.themDeletedRe.test(body)) {
-        register(sender, date, time);
-        themDeleted++;
+        if (deleted[1] !== undefined) {
+          youDeleted++;
+          if (selfSender === undefined) selfSender = sender;
+        } else {
+          themDeleted++;
+        }
         continue;
       }
       register(sender, date, time);
@@ -591,15 +616,7 @@ export class WhatsappParser {
     const hint = WhatsappParser.extractContactNameFromFilename(file.path);
     const lower = file.path.toLowerCase();
     if (lower.endsWith('.txt')) {
-      const bytes = await file.read();
-      if (bytes.length > maxChatBytes) throw new Error(tooLargeMessage);
-      let text: string;
-      try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      } catch {
-        throw new Error("Failed to decode data using encoding 'utf-8'");
-      }
-      return WhatsappParser.parseText(text, hint);
+      return WhatsappParser.parseText(WhatsappParser._decodeStrict(await file.read()), hint);
     }
     if (lower.endsWith('.zip')) {
       return WhatsappParser._parseZip(await file.read(), hint);
@@ -654,7 +671,32 @@ export class WhatsappParser {
     return { me: byCount[0], them: byCount[1] };
   }
 
-  private static async _parseZip(bytes: Uint8Array, hint: string | undefined): Promise<ParsedChat> {
+  /** Strict UTF-8; the bytes are not kept once the text exists. */
+  private static _decodeStrict(bytes: Uint8Array): string {
+    if (bytes.length > maxChatBytes) throw new Error(tooLargeMessage);
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new Error("Failed to decode data using encoding 'utf-8'");
+    }
+  }
+
+  private static _parseZip(bytes: Uint8Array, hint: string | undefined): ParsedChat {
+    const { text, demo } = WhatsappParser._readZip(bytes);
+    const chat = WhatsappParser.parseText(text, hint);
+    if (demo === undefined) return chat;
+    return new ParsedChat({
+      ...chat,
+      contactNameHint: demo.contactName !== '' ? demo.contactName : chat.contactNameHint,
+      demo,
+    });
+  }
+
+  /**
+   * The chat text and the demo data of a zip export. The archive and the inflated bytes are
+   * released before the text is parsed, so a large export is not held in memory twice.
+   */
+  private static _readZip(bytes: Uint8Array): { text: string; demo: DemoMetadata | undefined } {
     // First only the directory: media entries are never inflated.
     const names: string[] = [];
     unzipSync(bytes, {
@@ -677,18 +719,14 @@ export class WhatsappParser {
     });
     if (chatAt < 0) throw new Error('No chat .txt file found inside the zip');
 
+    let demo = WhatsappParser._readDemoSidecar(bytes, sidecarAt);
+    if (demo !== undefined) {
+      const avatar = WhatsappParser._readDemoAvatar(bytes, avatarAt);
+      if (avatar !== undefined) demo = demo.withAvatar(avatar);
+    }
     const chatBytes = WhatsappParser._inflateEntry(bytes, chatAt, maxChatBytes);
     if (chatBytes === undefined) throw new Error(tooLargeMessage);
-    const chat = WhatsappParser.parseText(new TextDecoder('utf-8').decode(chatBytes), hint);
-
-    const demo = WhatsappParser._readDemoSidecar(bytes, sidecarAt);
-    if (demo === undefined) return chat;
-    const avatar = WhatsappParser._readDemoAvatar(bytes, avatarAt);
-    return new ParsedChat({
-      ...chat,
-      contactNameHint: demo.contactName !== '' ? demo.contactName : chat.contactNameHint,
-      demo: avatar === undefined ? demo : demo.withAvatar(avatar),
-    });
+    return { text: new TextDecoder('utf-8').decode(chatBytes), demo };
   }
 
   /** The bytes of the entry at an index of the archive; undefined when it is larger than the limit. */
@@ -747,13 +785,14 @@ export class WhatsappParser {
   }
 
   private static _isCallLine(text: string): boolean {
-    return patterns().callRe.test(text.trimStart());
+    return patterns().callRe.test(trimText(text));
   }
 
   private static _isMediaPlaceholder(text: string): boolean {
     const t = trimText(text);
-    // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup).
-    return t.length <= 170 && patterns().mediaOmittedRe.test(t);
+    // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
+    // and each one starts with "<", U+200E or the first letter of a phrase.
+    return t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && patterns().mediaOmittedRe.test(t);
   }
 
   /** Drops placeholder phrases at the end of a message, keeping the words before them. */

@@ -116,7 +116,13 @@ function exportRules(): Rules {
     (a, b) => b.length - a.length,
   );
   const dayPeriodClass = periods.map((p) => escapeForPattern(p).replace(/ /g, '\\s')).join('|');
-  const meridiemClass = `(?:[APap]\\.?\\s?[Mm]\\.?|上午|下午|午前|午後|오전|오후|ص|م|${dayPeriodClass})`;
+  // The lookahead names every possible first character, so most positions fail at once
+  // instead of trying each alternative in turn; it changes nothing that matches.
+  const firsts = new Set(['A', 'P', 'a', 'p', '上', '下', '午', '오', 'ص', 'م', ...periods.map((p) => p[0])]);
+  const firstClass = [...firsts]
+    .map((c) => (c === '-' || c === ']' || c === '\\' || c === '^' ? `\\${c}` : c))
+    .join('');
+  const meridiemClass = `(?=[${firstClass}])(?:[APap]\\.?\\s?[Mm]\\.?|上午|下午|午前|午後|오전|오후|ص|م|${dayPeriodClass})`;
   const timeSplitRe = new RegExp(
     `^(?:[Kk]lo\\s*)?(${meridiemClass})?\\s*(${digitClass}{1,2})[:.](${digitClass}{2})` +
       `(?:[:.](${digitClass}{2}))?\\s*(${meridiemClass})?$`,
