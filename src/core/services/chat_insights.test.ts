@@ -52,6 +52,8 @@ describe('ChatInsights times', () => {
       { ts: '2023-01-05 09:07', sender: me, text: 'hi' },
       { ts: '  someday ', sender: them, text: 'yo' },
     ]);
+    expect(insights.normalized(1).map((m) => m.ts)).toEqual(['  someday ']);
+    expect(insights.normalized(5)).toEqual([]);
   });
 });
 

@@ -251,12 +251,18 @@ export class ChatInsights {
     return i < 0 ? undefined : new Date(this.ms[i]);
   }
 
-  /** The messages with every readable ts in the minute form; unreadable ones as exported. */
-  normalized(): ChatMessage[] {
-    return this.messages.map((m, i) => {
+  /**
+   * The messages with every readable ts in the minute form; unreadable ones as exported.
+   * `from` skips the head of the list: a request carries only the tail of a long chat.
+   */
+  normalized(from = 0): ChatMessage[] {
+    const out: ChatMessage[] = [];
+    for (let i = Math.max(0, from); i < this.messages.length; i++) {
+      const m = this.messages[i];
       const t = this.timeAt(i);
-      return new ChatMessage(t === undefined ? m.ts : ChatInsights.isoMinute(t), m.sender, m.text);
-    });
+      out.push(new ChatMessage(t === undefined ? m.ts : ChatInsights.isoMinute(t), m.sender, m.text));
+    }
+    return out;
   }
 
   /** Messages per calendar week of each side, from the first readable day; at most 160 points. */

@@ -219,7 +219,7 @@ export class SupabaseService {
     const stats = ChatStats.compute(a.meSender, a.messages);
     const insights = ChatInsights.of(a.messages, a.meSender);
     const weekly = insights.weekly();
-    const sent = SupabaseService._trimForRequest(insights.normalized());
+    const sent = insights.normalized(Math.max(0, a.messages.length - maxRequestMessages));
     const leftOnRead = insights.leftOnReadCandidates();
     const precomputed: Json = { ...(stats.toJson() as unknown as Json) };
     if (weekly !== undefined) precomputed.weekly = weekly.toJson();
