@@ -420,11 +420,7 @@ describe('parseFile', () => {
     ['a plain .txt, then a _chat.txt', { 'notes.txt': 'N', 'sub/_chat.txt': 'C' }, 'C'],
     ['two plain .txt files', { 'first.txt': 'F', 'second.txt': 'S' }, 'F'],
     ['two _chat.txt files', { 'a/_chat.txt': 'A', 'b/_CHAT.TXT': 'B' }, 'B'],
-    [
-      'a folder and media beside the chat',
-      { media: {}, 'IMG-1.jpg': 'jpg', 'WhatsApp Chat.TXT': 'W' },
-      'W',
-    ],
+    ['a folder and media beside the chat', { media: {}, 'IMG-1.jpg': 'jpg', 'WhatsApp Chat.TXT': 'W' }, 'W'],
   ])('chooses the chat entry of %s', async (_, entries, chosen) => {
     const zip: Zippable = {};
     for (const [name, body] of Object.entries(entries)) {
