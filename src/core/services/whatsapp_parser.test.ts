@@ -112,6 +112,8 @@ describe('parseText: message bodies', () => {
   it.each([
     ['a system phrase inside the text', 'guess who added you to the list'],
     ['a missed call', 'missed voice call'],
+    ['a missed call as exported', 'Missed voice call'],
+    ['a missed video call as exported', 'Missed video call'],
     ['a call prefix followed by words', 'Voice call, 12 min'],
     ['a video call', 'Videollamada'],
     ['"image omitted" alone', 'image omitted'],
@@ -316,7 +318,7 @@ describe('the real-world samples', () => {
 
   it.each([
     // file, messages, participants, you deleted, them deleted
-    ['android_en-GB_english__whats_json.txt', 24, ['Dmitry S', 'Elon'], 2, 6],
+    ['android_en-GB_english__whats_json.txt', 22, ['Dmitry S', 'Elon'], 2, 6],
     ['android_group_emoji-zwj__chat-analytics.txt', 11, ['Bob', 'Eve', 'Alice', 'Mallory', 'Trent'], 0, 0],
     ['android_dm_out-of-order__chat-analytics.txt', 4, ['A', 'B'], 0, 0],
     ['android_it_24h__issue-whatsapp2md-1.txt', 11, ['Me', 'Myself'], 0, 0],

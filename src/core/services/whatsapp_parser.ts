@@ -206,6 +206,9 @@ const systemPhrases: readonly string[] = [
   "You're now an admin",
   'missed voice call',
   'missed video call',
+  // Exports write the English missed-call line capitalised; without these it counts as a message.
+  'Missed voice call',
+  'Missed video call',
   'Tap to call back',
   'Appel vocal manqué',
   'Appel vidéo manqué',
