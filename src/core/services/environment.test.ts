@@ -92,8 +92,9 @@ describe('parseEnvironment', () => {
     ['an sb_secret_ key', 'sb_secret_abcdef123'],
     ['a service-role JWT', jwt({ iss: 'supabase', role: 'service_role' })],
     ['a quoted service-role JWT', `"${jwt({ role: 'service_role' })}"`],
+    ['a Google client secret', 'GOCSPX-1a2B3c4D5e6F7g8H9i0J'],
   ])('refuses %s in any key without showing it', (_label, secret) => {
-    for (const key of ['PUBLISHABLE_KEY', 'MIXPANEL_TOKEN']) {
+    for (const key of ['PUBLISHABLE_KEY', 'MIXPANEL_TOKEN', 'GOOGLE_WEB_CLIENT_ID']) {
       const text = `SUPABASE_URL=http://x\n${key}=${secret}\n${key === 'PUBLISHABLE_KEY' ? '' : 'PUBLISHABLE_KEY=k\n'}`;
       const e = failure(() => parseEnvironment(text));
       expect(e.kind).toBe('secretKey');
@@ -108,6 +109,8 @@ describe('parseEnvironment', () => {
     ['a dotted value that is no JWT', 'a.b.c', false],
     ['a JWT whose payload is not JSON', `x.${Buffer.from('nope').toString('base64url')}.y`, false],
     ['a service-role JWT', jwt({ role: 'service_role' }), true],
+    ['a Google web client id', '123-abc.apps.googleusercontent.com', false],
+    ['a Google client secret', 'GOCSPX-abc', true],
   ])('looksLikeSecretKey: %s', (_label, value, secret) => {
     expect(looksLikeSecretKey(value)).toBe(secret);
   });

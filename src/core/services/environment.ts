@@ -93,9 +93,12 @@ function decodeBase64Url(part: string): string | undefined {
   }
 }
 
-/** A service-role key: the new "sb_secret_" form, or a legacy JWT whose role is "service_role". */
+/**
+ * A server-side secret: a Supabase secret key ("sb_secret_", or a legacy JWT whose role is
+ * "service_role"), or a Google OAuth client secret ("GOCSPX-"), easily pasted for the client id.
+ */
 export function looksLikeSecretKey(value: string): boolean {
-  if (value.startsWith('sb_secret_')) return true;
+  if (value.startsWith('sb_secret_') || value.startsWith('GOCSPX-')) return true;
   const parts = value.split('.');
   if (parts.length !== 3) return false;
   const payload = decodeBase64Url(parts[1]);
@@ -133,7 +136,7 @@ export function parseEnvironment(text: string): AppEnvironment {
     if (looksLikeSecretKey(value)) {
       throw new EnvironmentError(
         'secretKey',
-        `Environment key "${key}" holds a secret (service-role) key; the app may only carry the publishable key`,
+        `Environment key "${key}" holds a server-side secret; the app may only carry public keys`,
       );
     }
     values.set(key, value);

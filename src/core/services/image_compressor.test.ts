@@ -3,6 +3,7 @@ import type { SharedFileStore } from '../platform/shared_file_store';
 import {
   canvasJpegEncoder,
   ImageCompressor,
+  ImageFormatError,
   scaledSize,
   screenshotSettings,
   thumbnailSettings,
@@ -61,7 +62,9 @@ describe('ImageCompressor', () => {
     ['empty bytes', new Uint8Array()],
   ])('fails with "Could not read image" for %s', async (_, answer) => {
     use(answer);
-    await expect(ImageCompressor.compressFile('/a.heic')).rejects.toThrow('Could not read image');
+    const failure = await ImageCompressor.compressFile('/a.heic').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ImageFormatError);
+    expect(String(failure)).toBe('FormatException: Could not read image');
   });
 
   it('makes thumbnails with their own settings, empty when that fails', async () => {

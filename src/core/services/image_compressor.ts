@@ -97,6 +97,11 @@ export const canvasJpegEncoder = {
   },
 } satisfies JpegEncoder;
 
+/** Bytes that are not a readable image. Its text form reads "FormatException: " + the message. */
+export class ImageFormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
 export class ImageCompressor {
   /** Swapped in tests. */
   static encoder: JpegEncoder = canvasJpegEncoder;
@@ -106,7 +111,7 @@ export class ImageCompressor {
   static async compressFile(path: string): Promise<CompressedImage> {
     const source = await ImageCompressor.files.open(path).read();
     const bytes = await ImageCompressor.encoder.compress(source, screenshotSettings);
-    if (!bytes || bytes.length === 0) throw new Error('Could not read image');
+    if (!bytes || bytes.length === 0) throw new ImageFormatError('Could not read image');
     return new CompressedImage(bytes, 'image/jpeg');
   }
 

@@ -86,6 +86,19 @@ describe('failed lookups are absent and not retried', () => {
     expect(http.images).toEqual([]);
   });
 
+  it.each([
+    ['a local file', 'file:///data/user/0/app/files/secret.db'],
+    ['plain http', 'http://cdn.test/p.jpg'],
+    ['another scheme', 'content://media/external/images/1'],
+    ['a relative address', '/static/p.jpg'],
+  ])('a picture address that is %s is not fetched', async (_, url) => {
+    http.page = async () => ({ status: 200, body: `<meta property="og:image" content="${url}" />` });
+    expect(await Avatars.resolve('anna')).toBeUndefined();
+    expect(await Avatars.resolve('anna')).toBeUndefined();
+    expect(http.pages).toHaveLength(1);
+    expect(http.images).toEqual([]);
+  });
+
   it('an image that does not load', async () => {
     http.image = async () => ({ status: 403, body: new Uint8Array() });
     expect(await Avatars.resolve('anna')).toBeUndefined();

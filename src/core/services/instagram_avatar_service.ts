@@ -38,6 +38,14 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function isHttpsUrl(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function imageMimeType(bytes: Uint8Array): string {
   if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png';
   if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[8] === 0x57) return 'image/webp';
@@ -102,7 +110,9 @@ export class InstagramAvatarService {
       );
       if (page.status !== 200) return undefined;
       const url = InstagramAvatarService._extractAvatarUrl(page.body);
-      if (url === undefined) return undefined;
+      // The address comes from the fetched page: only a web image is fetched, never a local
+      // file or another scheme the native stack would follow.
+      if (url === undefined || !isHttpsUrl(url)) return undefined;
       const image = await withTimeout(
         http.getBytes(url, { ...avatarImageHeaders }, lookupTimeoutMs),
         lookupTimeoutMs,
