@@ -62,6 +62,12 @@ describe('parseEnvironment', () => {
       'unknownKey',
       'Environment file has an unknown key "SERVICE_ROLE_KEY"',
     ],
+    [
+      'a pasted value where a key belongs',
+      `${good}sb_secret_abc123==`,
+      'unknownKey',
+      'Environment file has an unknown key on line 3',
+    ],
     ['a line without "="', `${good}just words`, 'malformedLine', 'Environment file line 3 is not KEY=VALUE'],
     [
       'a line starting with "="',

@@ -130,8 +130,11 @@ export function parseEnvironment(text: string): AppEnvironment {
     if (eq <= 0)
       throw new EnvironmentError('malformedLine', `Environment file line ${i + 1} is not KEY=VALUE`);
     const key = line.slice(0, eq).trim();
-    if (!isEnvironmentKey(key))
-      throw new EnvironmentError('unknownKey', `Environment file has an unknown key "${key}"`);
+    if (!isEnvironmentKey(key)) {
+      // Only a name is repeated back: anything else before "=" may be a pasted value.
+      const named = /^[A-Z][A-Z0-9_]{0,63}$/.test(key) ? ` "${key}"` : ` on line ${i + 1}`;
+      throw new EnvironmentError('unknownKey', `Environment file has an unknown key${named}`);
+    }
     const value = unquote(line.slice(eq + 1).trim());
     if (looksLikeSecretKey(value)) {
       throw new EnvironmentError(
