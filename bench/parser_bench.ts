@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
-import { generateExport } from './synthetic_export';
+import { generateExport, generatorVersion } from './synthetic_export';
 
 type Shape = 'android' | 'ios';
 type Mode = 'parseText' | 'parseFile .txt' | 'parseFile .zip';
@@ -38,7 +38,8 @@ interface RunResult {
 function exportPaths(messages: number, shape: Shape): { txt: string; zip: string } {
   const dir = join(tmpdir(), 'oofla-parser-bench');
   mkdirSync(dir, { recursive: true });
-  const base = join(dir, `${shape}-${messages}-${seed}`);
+  // The generator's version is in the name, so an export made by an older generator is not reused.
+  const base = join(dir, `${shape}-${messages}-${seed}-v${generatorVersion}`);
   const txt = `${base}.txt`;
   const zip = `${base}.zip`;
   if (!existsSync(txt) || !existsSync(zip)) {

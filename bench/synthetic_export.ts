@@ -2,6 +2,9 @@
 // multi-line messages, media placeholders, deleted markers, system and call lines, emoji with
 // ZWJ sequences, U+202F before AM/PM, U+200E marks, and CRLF line ends on the iOS shape.
 
+/** Raised whenever the generated text changes, so cached exports are made anew. */
+export const generatorVersion = 2;
+
 export interface SyntheticExportOptions {
   messages: number;
   shape: 'android' | 'ios';
@@ -35,6 +38,9 @@ const names = [
   ['Chris P.', 'Taylor'],
   ['Noa', 'Léa Dupont'],
 ];
+
+// Three years and a bit: from March 2021 the dates stay well inside two-digit years.
+const maxSpanSeconds = 3.25 * 365 * 86400;
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -87,6 +93,11 @@ export function generateExport(opts: SyntheticExportOptions): string {
     );
   }
 
+  // A long chat is a busy one: the gaps shrink so that the export spans at most a few years
+  // (a million messages come to several hundred a day), never running into the next century.
+  const meanGap = 0.6 * 50 + 0.3 * 960 + 0.08 * 4 * 3600 + 0.02 * 2.5 * 86400;
+  const scale = Math.min(1, maxSpanSeconds / (meanGap * Math.max(1, opts.messages)));
+
   for (let i = 0; i < opts.messages; i++) {
     // Replies mostly come within minutes; now and then the chat goes quiet for hours or days.
     const r = rand();
@@ -95,7 +106,7 @@ export function generateExport(opts: SyntheticExportOptions): string {
     else if (r < 0.9) gap = 60 + rand() * 1800;
     else if (r < 0.98) gap = 3600 + rand() * 6 * 3600;
     else gap = 86400 + rand() * 3 * 86400;
-    t += Math.round(gap) * 1000;
+    t += Math.round(gap * scale) * 1000;
     if (rand() < 0.55) sender = sender === a ? b : a;
     const head = `${stamp(t)} ${sender}:`;
     const k = rand();

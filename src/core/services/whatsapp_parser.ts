@@ -260,7 +260,7 @@ function alternatives(phrases: readonly string[]): string {
   return phrases.map(escapeForPattern).join('|');
 }
 
-interface LinePatterns {
+export interface LinePatterns {
   readonly invisibleCharsRe: RegExp;
   readonly invisibleCharsAllRe: RegExp;
   readonly headerBracketRe: RegExp;
@@ -278,6 +278,21 @@ interface LinePatterns {
 }
 
 let linePatterns: LinePatterns | undefined;
+
+/** The phrase lists of the line rules, for the plain reading that checks the fast one. */
+export const lineRulePhrases = {
+  media: mediaPhrases,
+  themDeleted: themDeletedPhrases,
+  youDeleted: youDeletedPhrases,
+  encryption: encryptionNotices,
+  system: systemPhrases,
+  callPrefixes,
+} as const;
+
+/** The compiled line patterns, shared with the plain reading that checks the fast one. */
+export function lineRulePatterns(): LinePatterns {
+  return patterns();
+}
 
 /** Every pattern of the line machine, compiled once on first use. */
 function patterns(): LinePatterns {
@@ -360,6 +375,124 @@ function phraseTreeSource(phrases: readonly string[]): string {
 /** Whether a UTF-16 unit is a digit of the export's digit class. */
 function isExportDigit(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x0669) || (c >= 0x06f0 && c <= 0x06f9);
+}
+
+/** Whether a UTF-16 unit is white space as "\\s" reads it in a pattern. */
+function isPatternSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// Where the last header read by `scanHeader` has its parts (indices into the scanned text).
+let hDateStart = 0;
+let hDateEnd = 0;
+let hTimeStart = 0;
+let hTimeEnd = 0;
+let hSenderStart = 0;
+let hColon = 0;
+
+/** The end of the run of export digits starting at `i`. */
+function digitRunEnd(src: string, i: number, end: number): number {
+  while (i < end && isExportDigit(src.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * Reads the two common header shapes ("d/m/y, h:mm - Name: text" and "[d/m/y, h:mm:ss] Name: text")
+ * without the patterns, taking at every step the choice the header patterns take first. True only
+ * when the line surely is such a header, with its parts where the patterns put them; false means
+ * "not sure", and the patterns decide. The line must hold no U+2028 or U+2029.
+ */
+function scanHeader(src: string, start: number, end: number): boolean {
+  let i = start;
+  const bracket = src.charCodeAt(i) === 0x5b;
+  if (bracket) i++;
+  const dateStart = i;
+  let j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 4) return false;
+  let c = src.charCodeAt(j);
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return false;
+  i = j + 1;
+  j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 2) return false;
+  c = src.charCodeAt(j);
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return false;
+  i = j + 1;
+  j = digitRunEnd(src, i, end);
+  if (j - i < 2 || j - i > 4) return false;
+  if (src.charCodeAt(j) === 0x2e) j++;
+  const dateEnd = j;
+  c = src.charCodeAt(j);
+  if (c === 0x2c || c === 0x060c) j++;
+  i = j;
+  while (j < end && isPatternSpace(src.charCodeAt(j))) j++;
+  if (j === i) return false;
+  // The time: h:mm or h.mm, seconds when they follow, then AM or PM after a blank.
+  const timeStart = j;
+  i = j;
+  j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 2) return false;
+  c = src.charCodeAt(j);
+  if (c !== 0x3a && c !== 0x2e) return false;
+  if (digitRunEnd(src, j + 1, end) !== j + 3) return false;
+  j += 3;
+  c = src.charCodeAt(j);
+  if ((c === 0x3a || c === 0x2e) && j + 2 < end && isExportDigit(src.charCodeAt(j + 1))) {
+    if (digitRunEnd(src, j + 1, end) !== j + 3) return false;
+    j += 3;
+  }
+  let timeEnd = j;
+  i = j;
+  while (i < end && isPatternSpace(src.charCodeAt(i))) i++;
+  c = src.charCodeAt(i);
+  if ((c | 0x20) === 0x61 || (c | 0x20) === 0x70) {
+    // A or P, then M; a dot or a blank inside, or anything but the header's own end after it,
+    // is left to the patterns.
+    if ((src.charCodeAt(i + 1) | 0x20) !== 0x6d) return false;
+    const after = src.charCodeAt(i + 2);
+    if (bracket ? after !== 0x5d : !isPatternSpace(after)) return false;
+    timeEnd = i + 2;
+  } else if (i !== j && !bracket && (c === 0x2d || c === 0x2013)) {
+    // "h:mm - ": the blank before the dash belongs to the separator.
+  } else if (!(bracket && i === j && c === 0x5d)) {
+    return false;
+  }
+  j = timeEnd;
+  let senderStart: number;
+  if (bracket) {
+    if (src.charCodeAt(j) !== 0x5d) return false;
+    i = j + 1;
+    j = i;
+    while (j < end && isPatternSpace(src.charCodeAt(j))) j++;
+    if (j === i || j === end || src.charCodeAt(j) === 0x3a) return false;
+    senderStart = j;
+  } else {
+    c = src.charCodeAt(j + 1);
+    if (!isPatternSpace(src.charCodeAt(j)) || (c !== 0x2d && c !== 0x2013)) return false;
+    if (!isPatternSpace(src.charCodeAt(j + 2))) return false;
+    senderStart = j + 3;
+    if (senderStart >= end || src.charCodeAt(senderStart) === 0x3a) return false;
+  }
+  const colon = src.indexOf(':', senderStart);
+  if (colon < 0 || colon >= end) return false;
+  hDateStart = dateStart;
+  hDateEnd = dateEnd;
+  hTimeStart = timeStart;
+  hTimeEnd = timeEnd;
+  hSenderStart = senderStart;
+  hColon = colon;
+  return true;
 }
 
 // Every placeholder phrase ends in one of these (compared without case); the others end in ">".
@@ -496,6 +629,26 @@ export class WhatsappParser {
       }
     };
 
+    // One string per sender, shared by all of its messages; whether it holds a system phrase
+    // is decided once per sender.
+    const senderOf = (raw: string): string => {
+      const written = trimText(raw);
+      const named = written.charCodeAt(0) === 0x7e ? written.replace(p.waContactPrefixRe, '') : written;
+      let known = senders.get(named);
+      if (known === undefined) {
+        known = named;
+        senders.set(named, named);
+        if (WhatsappParser._isSystemLine(named)) systemSenders.add(named);
+      }
+      return known;
+    };
+    // U+2028 and U+2029 end a match of "." in the patterns; lines holding one go to the patterns.
+    const separatorRe = /[\u2028\u2029]/g;
+    let nextSeparator = separatorRe.exec(text)?.index ?? -1;
+    let lastScannedDate = '';
+    let lastRawSender = '';
+    let lastSender = '';
+
     let pos = 0;
     while (pos <= length) {
       if (nextLf >= 0 && nextLf < pos) nextLf = text.indexOf('\n', pos);
@@ -510,43 +663,80 @@ export class WhatsappParser {
       const start = pos;
       pos = after;
       if (end === start) continue;
-      let line = text.slice(start, end);
+      // A line is read where it stands in the text; only a line with invisible marks is copied.
+      let src = text;
+      let s = start;
+      let e = end;
       if (nextInvisible >= 0 && nextInvisible < end) {
-        line = WhatsappParser._stripInvisible(line);
+        src = WhatsappParser._stripInvisible(text.slice(start, end));
         invisibleRe.lastIndex = end;
         nextInvisible = invisibleRe.exec(text)?.index ?? -1;
-        if (line === '') continue;
+        if (src === '') continue;
+        s = 0;
+        e = src.length;
       }
       // Headers start with "[" or a digit; anything else can only continue a message.
-      const c = line.charCodeAt(0);
-      let m: RegExpExecArray | null = null;
-      const mayBeHeader = c === 0x5b || isExportDigit(c);
-      if (c === 0x5b) m = p.headerBracketRe.exec(line);
-      if (m === null && mayBeHeader) m = p.headerDashRe.exec(line);
-      if (m === null) {
-        if (mayBeHeader && p.nakedHeaderRe.test(line)) {
-          flush();
-        } else if (curTs !== undefined) {
+      const c = src.charCodeAt(s);
+      if (c !== 0x5b && !isExportDigit(c)) {
+        if (curTs !== undefined) {
           buffer += '\n';
-          const t = trimText(line);
+          const t = trimText(src.slice(s, e));
           if (t !== '') buffer += t;
         }
         continue;
       }
-      flush();
-      const date = m[1];
-      const time = m[2];
-      const written = trimText(m[3]);
-      const named = written.charCodeAt(0) === 0x7e ? written.replace(p.waContactPrefixRe, '') : written;
-      // One string per sender, shared by all of its messages; whether it holds a system phrase
-      // is decided once per sender.
-      let sender = senders.get(named);
-      if (sender === undefined) {
-        sender = named;
-        senders.set(named, named);
-        if (WhatsappParser._isSystemLine(named)) systemSenders.add(named);
+      if (nextSeparator >= 0 && nextSeparator < start) {
+        separatorRe.lastIndex = start;
+        nextSeparator = separatorRe.exec(text)?.index ?? -1;
       }
-      const body = trimText(m[4]);
+      let date: string;
+      let time: string;
+      let sender: string;
+      let body: string;
+      if ((nextSeparator < 0 || nextSeparator >= end) && scanHeader(src, s, e)) {
+        flush();
+        const dateLength = hDateEnd - hDateStart;
+        if (dateLength === lastScannedDate.length && src.startsWith(lastScannedDate, hDateStart)) {
+          date = lastScannedDate;
+        } else {
+          date = src.slice(hDateStart, hDateEnd);
+          lastScannedDate = date;
+        }
+        time = src.slice(hTimeStart, hTimeEnd);
+        // Runs of messages from one sender are common: the name is compared in place.
+        if (
+          hColon - hSenderStart === lastRawSender.length &&
+          lastRawSender !== '' &&
+          src.startsWith(lastRawSender, hSenderStart)
+        ) {
+          sender = lastSender;
+        } else {
+          lastRawSender = src.slice(hSenderStart, hColon);
+          sender = senderOf(lastRawSender);
+          lastSender = sender;
+        }
+        body = trimText(src.slice(hColon + 1, e));
+      } else {
+        const line = s === 0 && e === src.length ? src : src.slice(s, e);
+        let m: RegExpExecArray | null = null;
+        if (c === 0x5b) m = p.headerBracketRe.exec(line);
+        if (m === null) m = p.headerDashRe.exec(line);
+        if (m === null) {
+          if (p.nakedHeaderRe.test(line)) {
+            flush();
+          } else if (curTs !== undefined) {
+            buffer += '\n';
+            const t = trimText(line);
+            if (t !== '') buffer += t;
+          }
+          continue;
+        }
+        flush();
+        date = m[1];
+        time = m[2];
+        sender = senderOf(m[3]);
+        body = trimText(m[4]);
+      }
       if (
         body === '' ||
         sender === '' ||
