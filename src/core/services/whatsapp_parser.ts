@@ -7,6 +7,7 @@ import {
   dateParts as readDateParts,
   dateShape,
   digitClass,
+  isPatternSpace,
   meridiemClass,
   parseExportTs as readExportTs,
   trimText as trimExportText,
@@ -375,23 +376,6 @@ function phraseTreeSource(phrases: readonly string[]): string {
 /** Whether a UTF-16 unit is a digit of the export's digit class. */
 function isExportDigit(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x0669) || (c >= 0x06f0 && c <= 0x06f9);
-}
-
-/** Whether a UTF-16 unit is white space as "\\s" reads it in a pattern. */
-function isPatternSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
 }
 
 // Where the last header read by `scanHeader` has its parts (indices into the scanned text).

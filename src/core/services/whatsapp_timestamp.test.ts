@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from './whatsapp_parser';
 import { dateParts, parseExportTs, to24Hour, WhatsappTimestamp } from './whatsapp_timestamp';
@@ -172,5 +173,79 @@ describe('WhatsappTimestamp.detectDayFirstFromMessages', () => {
     ],
   ])('%s', (_, stamps, expected) => {
     expect(WhatsappTimestamp.detectDayFirstFromMessages(stamps.map(msg))).toBe(expected);
+  });
+});
+
+describe('WhatsappTimestamp.parse reads the common shape without patterns, with the same results', () => {
+  const digits = (max: number, pad: number) =>
+    fc.integer({ min: 0, max }).map((n) => String(n).padStart(pad, '0'));
+  const piece = <T>(common: fc.Arbitrary<T>, odd: fc.Arbitrary<T>) =>
+    fc.oneof({ weight: 6, arbitrary: common }, { weight: 1, arbitrary: odd });
+  const num = piece(
+    fc.oneof(digits(31, 1), digits(31, 2)),
+    fc.oneof(digits(999, 3), fc.constantFrom('', 'x', '٣')),
+  );
+  const year = piece(
+    fc.oneof(digits(99, 2), digits(2099, 4)),
+    fc.oneof(digits(9, 1), digits(99999, 5), digits(999, 3)),
+  );
+  const sep = piece(fc.constantFrom('/', '.', '-'), fc.constantFrom(':', ' ', '//', ''));
+  const gap = piece(
+    fc.constantFrom(' ', ', '),
+    fc.constantFrom('', ',', ' ,\u202F', '\u00A0', '\t', '\u2028', ';'),
+  );
+  const hour = piece(fc.oneof(digits(24, 1), digits(23, 2)), fc.constantFrom('', '123', 'a'));
+  const minute = piece(digits(59, 2), fc.constantFrom('5', '123', '', 'ab'));
+  const seconds = fc.oneof(
+    fc.constant(''),
+    fc.constant(''),
+    digits(59, 2).map((s) => `:${s}`),
+    fc.constantFrom(':5', ':', '.05'),
+  );
+  const marker = piece(
+    fc.constantFrom('', '', ' AM', ' PM', '\u202FPM', '\u202Fam', 'pm', ' pM'),
+    fc.constantFrom(' p. m.', ' PMx', ' A', '  AM ', ' م', 'PM PM', '\u200E'),
+  );
+  const around = fc.constantFrom('', '', '', ' ', '\uFEFF', '\n');
+  const ts = fc
+    .tuple(
+      around,
+      num,
+      sep,
+      num,
+      sep,
+      year,
+      gap,
+      hour,
+      fc.constantFrom(':', ':', ':', '.'),
+      minute,
+      seconds,
+      marker,
+      around,
+    )
+    .map((parts) => parts.join(''));
+
+  it('on texts built from the pieces of a ts', () => {
+    fc.assert(
+      fc.property(ts, fc.boolean(), (text, dayFirst) => {
+        expect(WhatsappTimestamp.parse(text, dayFirst)).toEqual(
+          WhatsappTimestamp.parseByPattern(text.trim(), dayFirst),
+        );
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([
+    ['12/01/23 22:05', true],
+    ['12/1/2023, 10:05:07 pm', false],
+    ['1/13/23 12:00 AM', true],
+    ['31/02/2023 24:00', true],
+    ['12/01/23 10:05:7', true],
+    ['12/01/23 10:05 p. m.', true],
+    ['12/01/202 10:05', true],
+    ['12/01/23 10:05 PMx', true],
+  ])('on %j', (text, dayFirst) => {
+    expect(WhatsappTimestamp.parse(text, dayFirst)).toEqual(WhatsappTimestamp.parseByPattern(text, dayFirst));
   });
 });

@@ -291,6 +291,111 @@ function probe(ts: string): { position: DayPosition; dateLength: number } {
   };
 }
 
+/** Whether a UTF-16 unit is white space as "\\s" reads it in a pattern. */
+export function isPatternSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+const isAsciiDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/**
+ * The common ts shape ("d/m/yy h:mm", seconds and AM or PM optional) read with no pattern and no
+ * substrings. Gives exactly what the reading by `combinedRe` gives; null when the text is not
+ * surely of that shape, and the patterns decide.
+ */
+function parseCommon(ts: string, dayFirst: boolean): Date | undefined | null {
+  const n = ts.length;
+  let i = 0;
+  let c = ts.charCodeAt(0);
+  if (!isAsciiDigit(c)) return null;
+  let first = c - 48;
+  c = ts.charCodeAt(++i);
+  if (isAsciiDigit(c)) {
+    first = first * 10 + c - 48;
+    c = ts.charCodeAt(++i);
+  }
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return null;
+  c = ts.charCodeAt(++i);
+  if (!isAsciiDigit(c)) return null;
+  let second = c - 48;
+  c = ts.charCodeAt(++i);
+  if (isAsciiDigit(c)) {
+    second = second * 10 + c - 48;
+    c = ts.charCodeAt(++i);
+  }
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return null;
+  let year = 0;
+  const yearStart = ++i;
+  while (i < n && isAsciiDigit((c = ts.charCodeAt(i)))) {
+    year = year * 10 + c - 48;
+    i++;
+  }
+  if (i - yearStart < 2 || i - yearStart > 4) return null;
+  const gapStart = i;
+  while (i < n && ((c = ts.charCodeAt(i)) === 0x2c || isPatternSpace(c))) i++;
+  if (i === gapStart) return null;
+  c = ts.charCodeAt(i);
+  if (!isAsciiDigit(c)) return null;
+  let hour = c - 48;
+  c = ts.charCodeAt(++i);
+  if (isAsciiDigit(c)) {
+    hour = hour * 10 + c - 48;
+    c = ts.charCodeAt(++i);
+  }
+  if (c !== 0x3a) return null;
+  const m1 = ts.charCodeAt(i + 1);
+  const m2 = ts.charCodeAt(i + 2);
+  if (!isAsciiDigit(m1) || !isAsciiDigit(m2)) return null;
+  const minute = (m1 - 48) * 10 + m2 - 48;
+  i += 3;
+  let sec = 0;
+  if (ts.charCodeAt(i) === 0x3a) {
+    const s1 = ts.charCodeAt(i + 1);
+    const s2 = ts.charCodeAt(i + 2);
+    if (!isAsciiDigit(s1) || !isAsciiDigit(s2)) return null;
+    sec = (s1 - 48) * 10 + s2 - 48;
+    i += 3;
+  }
+  while (i < n && isPatternSpace(ts.charCodeAt(i))) i++;
+  let marker = 0;
+  if (i < n) {
+    const a = ts.charCodeAt(i) | 0x20;
+    if ((a !== 0x61 && a !== 0x70) || (ts.charCodeAt(i + 1) | 0x20) !== 0x6d || i + 2 !== n) return null;
+    marker = a;
+  }
+  let day: number;
+  let month: number;
+  if (first > 12 && second <= 12) {
+    day = first;
+    month = second;
+  } else if (second > 12 && first <= 12) {
+    month = first;
+    day = second;
+  } else if (dayFirst) {
+    day = first;
+    month = second;
+  } else {
+    month = first;
+    day = second;
+  }
+  if (marker === 0x70 && hour < 12) hour += 12;
+  else if (marker === 0x61 && hour === 12) hour = 0;
+  if (year <= 99) year += 2000;
+  return localDate(year, month, day, hour, minute, sec);
+}
+
 /** Reads the `ts` of a chat message and decides the day order of a chat. */
 export class WhatsappTimestamp {
   private constructor() {}
@@ -298,6 +403,13 @@ export class WhatsappTimestamp {
   /** The local date-time of a message's ts, or undefined when it cannot be read. */
   static parse(ts: string, dayFirst: boolean): Date | undefined {
     const text = trimText(ts);
+    const common = parseCommon(text, dayFirst);
+    if (common !== null) return common;
+    return WhatsappTimestamp.parseByPattern(text, dayFirst);
+  }
+
+  /** The general reading of a trimmed ts, through the patterns. */
+  static parseByPattern(text: string, dayFirst: boolean): Date | undefined {
     const m = combinedRe.exec(text);
     if (!m) return WhatsappTimestamp.parseExportShape(text, dayFirst);
     const first = parseInt(m[1], 10);
