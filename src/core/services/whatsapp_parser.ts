@@ -514,14 +514,17 @@ function mayEndInPlaceholder(text: string): boolean {
   const n = text.length;
   if (text.charCodeAt(n - 1) === 0x3e) return true;
   if (n < 6) return false;
-  let ending = '';
-  for (let i = n - 6; i < n; i++) {
-    const c = text.charCodeAt(i);
-    // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
-    if (c >= 0x80 && c !== 0x17f) return false;
-    ending += c === 0x17f ? 's' : String.fromCharCode(c >= 0x41 && c <= 0x5a ? c + 0x20 : c);
+  next: for (const ending of placeholderEndings) {
+    for (let k = 0; k < 6; k++) {
+      let c = text.charCodeAt(n - 6 + k);
+      // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
+      if (c === 0x17f) c = 0x73;
+      else if (c >= 0x41 && c <= 0x5a) c += 0x20;
+      if (c !== ending.charCodeAt(k)) continue next;
+    }
+    return true;
   }
-  return placeholderEndings.includes(ending);
+  return false;
 }
 
 // The longest trailing placeholder is "<" + 80 code points + ">"; a tail this long holds any of them.
@@ -564,9 +567,10 @@ export class WhatsappParser {
     // Lines are cut in place (LF, CR LF or a lone CR ends one) rather than splitting a copy.
     let nextLf = text.indexOf('\n');
     let nextCr = text.indexOf('\r');
-    const invisibleRe = p.invisibleCharsAllRe;
-    invisibleRe.lastIndex = 0;
-    let nextInvisible = invisibleRe.exec(text)?.index ?? -1;
+    // One search finds both the invisible marks and U+2028/U+2029 (which end a match of "." in
+    // the patterns, so a line holding one is left to them).
+    const specialRe = /[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029]/g;
+    let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const senders = new Map<string, string>();
     const systemSenders = new Set<string>();
@@ -626,10 +630,10 @@ export class WhatsappParser {
       }
       return known;
     };
-    // U+2028 and U+2029 end a match of "." in the patterns; lines holding one go to the patterns.
-    const separatorRe = /[\u2028\u2029]/g;
-    let nextSeparator = separatorRe.exec(text)?.index ?? -1;
     let lastScannedDate = '';
+    let lastScannedTime = '';
+    let lastTs = '';
+    let lastTime = '';
     let lastRawSender = '';
     let lastSender = '';
 
@@ -651,10 +655,13 @@ export class WhatsappParser {
       let src = text;
       let s = start;
       let e = end;
-      if (nextInvisible >= 0 && nextInvisible < end) {
-        src = WhatsappParser._stripInvisible(text.slice(start, end));
-        invisibleRe.lastIndex = end;
-        nextInvisible = invisibleRe.exec(text)?.index ?? -1;
+      let plain = true;
+      if (nextSpecial >= 0 && nextSpecial < end) {
+        src = text.slice(start, end);
+        plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
+        if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
+        specialRe.lastIndex = end;
+        nextSpecial = specialRe.exec(text)?.index ?? -1;
         if (src === '') continue;
         s = 0;
         e = src.length;
@@ -669,15 +676,11 @@ export class WhatsappParser {
         }
         continue;
       }
-      if (nextSeparator >= 0 && nextSeparator < start) {
-        separatorRe.lastIndex = start;
-        nextSeparator = separatorRe.exec(text)?.index ?? -1;
-      }
       let date: string;
       let time: string;
       let sender: string;
       let body: string;
-      if ((nextSeparator < 0 || nextSeparator >= end) && scanHeader(src, s, e)) {
+      if (plain && scanHeader(src, s, e)) {
         flush();
         const dateLength = hDateEnd - hDateStart;
         if (dateLength === lastScannedDate.length && src.startsWith(lastScannedDate, hDateStart)) {
@@ -686,7 +689,14 @@ export class WhatsappParser {
           date = src.slice(hDateStart, hDateEnd);
           lastScannedDate = date;
         }
-        time = src.slice(hTimeStart, hTimeEnd);
+        // Messages of one minute share their ts.
+        const timeLength = hTimeEnd - hTimeStart;
+        if (timeLength === lastScannedTime.length && src.startsWith(lastScannedTime, hTimeStart)) {
+          time = lastScannedTime;
+        } else {
+          time = src.slice(hTimeStart, hTimeEnd);
+          lastScannedTime = time;
+        }
         // Runs of messages from one sender are common: the name is compared in place.
         if (
           hColon - hSenderStart === lastRawSender.length &&
@@ -750,8 +760,13 @@ export class WhatsappParser {
       if (date !== lastDate) {
         lastDate = date;
         lastTsPrefix = `${date} `;
+        lastTime = time;
+        lastTs = lastTsPrefix + time;
+      } else if (time !== lastTime) {
+        lastTime = time;
+        lastTs = lastTsPrefix + time;
       }
-      curTs = lastTsPrefix + time;
+      curTs = lastTs;
       curSender = sender;
       buffer = body;
     }
@@ -962,7 +977,21 @@ export class WhatsappParser {
   }
 
   private static _isCallLine(text: string): boolean {
-    return patterns().callRe.test(trimText(text));
+    const t = trimText(text);
+    // Every call prefix starts with one of these.
+    switch (t.charCodeAt(0)) {
+      case 0x41: // A
+      case 0x43: // C
+      case 0x4c: // L
+      case 0x53: // S
+      case 0x56: // V
+      case 0x97f3: // 音
+      case 0x30d3: // ビ
+      case 0x4e0d: // 不
+        return patterns().callRe.test(t);
+      default:
+        return false;
+    }
   }
 
   private static _isMediaPlaceholder(text: string): boolean {
