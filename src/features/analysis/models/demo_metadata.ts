@@ -11,20 +11,15 @@ import {
   readRecord,
   readRecordList,
   readString,
-  textForm,
+  readTextList,
   type JsonObject,
 } from './json_reader';
 
 const demoSource = 'ugc_demo_app';
 
-/** Strict text list: each element in its text form, null elements dropped, empty texts kept. */
+/** A phrase list keeps its empty texts: each one still takes the count at its position. */
 function readPhraseList(obj: JsonObject, key: string): readonly string[] {
-  const v = obj[key];
-  if (v == null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, 'an array', typeof v);
-  const out: string[] = [];
-  for (const el of v) if (el != null) out.push(textForm(el));
-  return Object.freeze(out);
+  return Object.freeze(readTextList(obj, key, false, true));
 }
 
 export class DemoAttachmentLabel {

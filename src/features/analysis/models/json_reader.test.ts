@@ -117,6 +117,13 @@ describe('lists', () => {
     expect(textList('abc')).toEqual([]);
   });
 
+  it('keeps empty texts on request, still never a null', () => {
+    const raw = [null, '', '  ', ' a ', 7];
+    expect(textList(raw, false, true)).toEqual(['', '  ', ' a ', '7']);
+    expect(textList(raw, true, true)).toEqual(['', '', 'a', '7']);
+    expect(readTextList({ m: raw }, 'm', false, true)).toEqual(['', '  ', ' a ', '7']);
+  });
+
   it('a strict text list fails on a non-array', () => {
     expect(readTextList({ m: null }, 'm')).toEqual([]);
     expect(() => readTextList({ m: 'a' }, 'm')).toThrow(/"m"/);

@@ -173,26 +173,26 @@ export function lenientObjectList(value: unknown): JsonObject[] {
 
 /**
  * Text list: each element of an array in its text form, optionally trimmed, empty texts
- * dropped. A null element is dropped too (it must never show as the word "null");
- * anything but an array gives [].
+ * dropped unless `keepEmpty`. A null element is always dropped (it must never show as the
+ * word "null"); anything but an array gives [].
  */
-export function textList(value: unknown, trim = false): string[] {
+export function textList(value: unknown, trim = false, keepEmpty = false): string[] {
   if (!Array.isArray(value)) return [];
   const out: string[] = [];
   for (const el of value) {
     if (el == null) continue;
     const t = trim ? textForm(el).trim() : textForm(el);
-    if (t !== '') out.push(t);
+    if (keepEmpty || t !== '') out.push(t);
   }
   return out;
 }
 
 /** Strict text list: missing or null reads as [], an array as `textList`, anything else throws. */
-export function readTextList(obj: JsonObject, key: string, trim = false): string[] {
+export function readTextList(obj: JsonObject, key: string, trim = false, keepEmpty = false): string[] {
   const v = obj[key];
   if (v == null) return [];
   if (!Array.isArray(v)) throw new JsonReadError(key, 'an array', kindOf(v));
-  return textList(v, trim);
+  return textList(v, trim, keepEmpty);
 }
 
 /** Strict list of numbers, each truncated toward zero: missing or null reads as []. */
