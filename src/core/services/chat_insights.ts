@@ -1,7 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { PeriodStats, WeeklySeries } from '../../features/analysis/models/report_extras';
-import { isWhiteSpace, p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
+import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
 import { ChatMessage } from './whatsapp_parser';
+import { isPatternSpace } from './whatsapp_timestamp';
 
 const replyWindowMs = replyWindowSeconds * 1000;
 const leftOnReadMinHours = 12;
@@ -142,7 +143,7 @@ function writeFolded(text: string, buf: Uint8Array, p: number): number {
   const n = text.length;
   for (let i = 0; i < n; i++) {
     let c = text.charCodeAt(i);
-    if (isWhiteSpace(c)) {
+    if (isPatternSpace(c)) {
       pendingBlank = started;
       continue;
     }

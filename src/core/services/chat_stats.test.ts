@@ -92,6 +92,16 @@ describe('percentOf and wordCount', () => {
   ])('%j has %i words', (text, words) => {
     expect(wordCount(text)).toBe(words);
   });
+
+  it('splits words at exactly the units that \\s matches', () => {
+    const wrong: string[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      const unit = String.fromCharCode(c);
+      const expected = /\s/.test(unit) ? 2 : 1;
+      if (wordCount(`a${unit}b`) !== expected) wrong.push(c.toString(16));
+    }
+    expect(wrong).toEqual([]);
+  });
 });
 
 describe('ChatStats.compute', () => {

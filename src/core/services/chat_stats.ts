@@ -1,6 +1,6 @@
 import { tr } from './localization_service';
 import type { ChatMessage } from './whatsapp_parser';
-import { WhatsappTimestamp } from './whatsapp_timestamp';
+import { isPatternSpace, WhatsappTimestamp } from './whatsapp_timestamp';
 
 /** A reply longer than this is a new conversation, not a reply. */
 export const replyWindowSeconds = 12 * 60 * 60;
@@ -40,28 +40,11 @@ export function wordCount(text: string): number {
   let words = 0;
   let inWord = false;
   for (let i = 0; i < text.length; i++) {
-    const space = isWhiteSpace(text.charCodeAt(i));
+    const space = isPatternSpace(text.charCodeAt(i));
     if (!space && !inWord) words++;
     inWord = !space;
   }
   return words;
-}
-
-/** Whether a UTF-16 unit is in ECMAScript's \s set. */
-export function isWhiteSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
 }
 
 const timesCache = new WeakMap<readonly ChatMessage[], { length: number; times: Float64Array }>();
