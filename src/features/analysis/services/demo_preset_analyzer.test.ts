@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installTranslations } from '../../../core/services/localization_testing';
-import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
+import { ChatMessage } from '../../../core/services/whatsapp_parser';
+import { chatOf } from './chat_testing';
 import { DemoMetadata } from '../models/demo_metadata';
 import { Relationship } from '../models/relationship';
 import { DemoPresetAnalyzer } from './demo_preset_analyzer';
@@ -8,17 +9,6 @@ import { DemoPresetAnalyzer } from './demo_preset_analyzer';
 const meSender = 'Me';
 const contact = 'Alex';
 const fixedNow = new Date(2026, 6, 14, 12, 0);
-
-function chatOf(messages: ChatMessage[], firstMessageDate?: Date): ParsedChat {
-  return new ParsedChat({
-    messages,
-    participants: [...new Set(messages.map((m) => m.sender))],
-    totalLines: messages.length,
-    youDeletedCount: 0,
-    themDeletedCount: 0,
-    firstMessageDate,
-  });
-}
 
 const sampleChat = chatOf(
   [

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
+import { ChatMessage, type ParsedChat } from '../../../core/services/whatsapp_parser';
+import { chatOf } from './chat_testing';
 import { GroupType } from '../models/group_type';
 import { GroupDemoStub } from './group_demo_stub';
 
 const fixedNow = new Date(2026, 6, 14, 12, 0);
 const short = 'ok';
-
-function chatOf(messages: ChatMessage[], firstMessageDate?: Date): ParsedChat {
-  return new ParsedChat({
-    messages,
-    participants: [...new Set(messages.map((m) => m.sender))],
-    totalLines: messages.length,
-    youDeletedCount: 0,
-    themDeletedCount: 0,
-    firstMessageDate,
-  });
-}
 
 /** Messages by sender count, in the order given; `ts` runs through March 2024. */
 function chatWithCounts(
