@@ -1,11 +1,11 @@
 // The on-device engine over generated exports: statistics, insights, the weekly series,
 // the left-on-read candidates and every message hash, timed together. Each run is a fresh
 // child process, so no run warms the next; the table shows the median of five.
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ChatInsights } from '../src/core/services/chat_insights';
 import { ChatStats } from '../src/core/services/chat_stats';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
+import { median, printTable, runChild } from './bench_child';
 import { generateExport } from './synthetic_export';
 
 const sizes = [
@@ -56,30 +56,13 @@ function child(messages: number, seed: number): void {
   process.stdout.write(`${JSON.stringify(result)}\n`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function parent(): void {
   const self = fileURLToPath(import.meta.url);
   const rows: string[][] = [];
   for (const { messages, targetMs } of sizes) {
     const results: RunResult[] = [];
     for (let seed = 1; seed <= runs; seed++) {
-      const r = spawnSync(
-        process.execPath,
-        ['--expose-gc', '--import', 'tsx', self, '--child', String(messages), String(seed)],
-        {
-          encoding: 'utf8',
-          maxBuffer: 1 << 20,
-        },
-      );
-      if (r.status !== 0) {
-        process.stderr.write(r.stderr);
-        process.exit(1);
-      }
-      results.push(JSON.parse(r.stdout.trim().split('\n').pop()!) as RunResult);
+      results.push(runChild<RunResult>(self, [String(messages), String(seed)], ['--expose-gc']));
     }
     const ms = median(results.map((r) => r.ms));
     rows.push([
@@ -107,11 +90,11 @@ function parent(): void {
     'target ms',
     'met',
   ];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-  console.log('stats + insights + weekly + left on read + all hashes, median of 5 fresh processes');
-  console.log(line(header));
-  for (const r of rows) console.log(line(r));
+  printTable(
+    'stats + insights + weekly + left on read + all hashes, median of 5 fresh processes',
+    header,
+    rows,
+  );
 }
 
 const childAt = process.argv.indexOf('--child');
