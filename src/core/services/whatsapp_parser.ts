@@ -630,8 +630,6 @@ export class WhatsappParser {
       }
       return known;
     };
-    let lastScannedDate = '';
-    let lastScannedTime = '';
     let lastTs = '';
     let lastTime = '';
     let lastRawSender = '';
@@ -682,33 +680,16 @@ export class WhatsappParser {
       let body: string;
       if (plain && scanHeader(src, s, e)) {
         flush();
-        const dateLength = hDateEnd - hDateStart;
-        if (dateLength === lastScannedDate.length && src.startsWith(lastScannedDate, hDateStart)) {
-          date = lastScannedDate;
-        } else {
-          date = src.slice(hDateStart, hDateEnd);
-          lastScannedDate = date;
+        // Slices are cheaper here than comparing the parts in place with the last header's.
+        date = src.slice(hDateStart, hDateEnd);
+        time = src.slice(hTimeStart, hTimeEnd);
+        const rawSender = src.slice(hSenderStart, hColon);
+        // Runs of messages from one sender are common.
+        if (rawSender !== lastRawSender) {
+          lastRawSender = rawSender;
+          lastSender = senderOf(rawSender);
         }
-        // Messages of one minute share their ts.
-        const timeLength = hTimeEnd - hTimeStart;
-        if (timeLength === lastScannedTime.length && src.startsWith(lastScannedTime, hTimeStart)) {
-          time = lastScannedTime;
-        } else {
-          time = src.slice(hTimeStart, hTimeEnd);
-          lastScannedTime = time;
-        }
-        // Runs of messages from one sender are common: the name is compared in place.
-        if (
-          hColon - hSenderStart === lastRawSender.length &&
-          lastRawSender !== '' &&
-          src.startsWith(lastRawSender, hSenderStart)
-        ) {
-          sender = lastSender;
-        } else {
-          lastRawSender = src.slice(hSenderStart, hColon);
-          sender = senderOf(lastRawSender);
-          lastSender = sender;
-        }
+        sender = lastSender;
         body = trimText(src.slice(hColon + 1, e));
       } else {
         const line = s === 0 && e === src.length ? src : src.slice(s, e);
