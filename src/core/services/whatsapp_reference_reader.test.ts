@@ -2,9 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
+import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { generateExport } from '../../../bench/synthetic_export';
 import { WhatsappParser } from './whatsapp_parser';
+import type { SharedFile } from './shared_file';
 import { referenceParseText } from './whatsapp_reference_reader';
 
 // The fast reader must give exactly the chat that the plain reading of the rules gives.
@@ -242,5 +244,39 @@ describe('the fast export reader gives what the plain reading of the rules gives
 
   it.each(['android', 'ios'] as const)('on a generated %s export', (shape) => {
     same(generateExport({ messages: 5000, shape, seed: 7 }));
+  });
+});
+
+describe('a zip export reads the same whichever decompressor inflates it', () => {
+  const text = generateExport({ messages: 3000, shape: 'ios', seed: 3 });
+  const fileOf = (path: string, bytes: Uint8Array): SharedFile => ({ path, read: async () => bytes });
+  const media = new Uint8Array(5000).map((_, i) => (i * 2654435761) >>> 24);
+
+  it.each([
+    ['deflated', zipSync({ '_chat.txt': [strToU8(text), { level: 6 }] })],
+    ['stored', zipSync({ '_chat.txt': [strToU8(text), { level: 0 }] })],
+    [
+      'after media, with a comment',
+      zipSync({ 'IMG-1.jpg': media, 'x/_chat.txt': strToU8(text) }, { comment: 'hi' }),
+    ],
+    ['empty', zipSync({ '_chat.txt': new Uint8Array(0) })],
+  ])('%s', async (_, zip) => {
+    const chat = await WhatsappParser.parseFile(fileOf('WhatsApp Chat with Ana.zip', zip));
+    const inflated = Object.entries(unzipSync(zip)).find(([name]) => name.endsWith('_chat.txt'))![1];
+    expect(chat).toStrictEqual(WhatsappParser.parseText(new TextDecoder().decode(inflated), 'Ana'));
+  });
+
+  it("reports a spoiled chat entry in the archive reader's own words", async () => {
+    const zip = zipSync({ '_chat.txt': [strToU8(text), { level: 6 }] });
+    const dataStart = 30 + '_chat.txt'.length;
+    zip.fill(0xff, dataStart + 20, dataStart + 40);
+    let own: unknown;
+    try {
+      unzipSync(zip);
+    } catch (error) {
+      own = error;
+    }
+    expect(own).toBeInstanceOf(Error);
+    await expect(WhatsappParser.parseFile(fileOf('chat.zip', zip))).rejects.toThrow((own as Error).message);
   });
 });
