@@ -552,80 +552,6 @@ function foldKey(value: string | undefined): string {
   });
 }
 
-interface EntryInfo {
-  readonly size: number;
-  readonly originalSize: number;
-  readonly compression: number;
-}
-
-/**
- * The bytes of a zip entry inflated by the platform's own decompressor, which is several times
- * faster than inflating in script. Undefined whenever anything is unusual (no decompressor, a
- * zip64 archive, an entry that does not look as the archive reader described it, a stream that
- * fails or comes out at another length): the archive reader then inflates it, and reports any
- * fault in its own words.
- */
-async function inflateNatively(
-  bytes: Uint8Array,
-  index: number,
-  info: EntryInfo,
-): Promise<Uint8Array | undefined> {
-  if (typeof DecompressionStream === 'undefined' || typeof Blob === 'undefined') return undefined;
-  if (info.compression !== 8 && info.compression !== 0) return undefined;
-  try {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    // The end-of-directory record: 22 bytes plus a comment of at most 65535.
-    let eocd = -1;
-    for (let i = bytes.length - 22; i >= 0 && i >= bytes.length - 22 - 0xffff; i--) {
-      if (view.getUint32(i, true) === 0x06054b50) {
-        eocd = i;
-        break;
-      }
-    }
-    if (eocd < 0) return undefined;
-    const count = view.getUint16(eocd + 10, true);
-    let at = view.getUint32(eocd + 16, true);
-    if (count === 0xffff || at === 0xffffffff || index >= count) return undefined;
-    for (let i = 0; i < index; i++) {
-      if (view.getUint32(at, true) !== 0x02014b50) return undefined;
-      at +=
-        46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-    }
-    if (view.getUint32(at, true) !== 0x02014b50) return undefined;
-    const method = view.getUint16(at + 10, true);
-    const compressed = view.getUint32(at + 20, true);
-    const original = view.getUint32(at + 24, true);
-    const local = view.getUint32(at + 42, true);
-    if (method !== info.compression || compressed !== info.size || original !== info.originalSize)
-      return undefined;
-    if (compressed === 0xffffffff || original === 0xffffffff || local === 0xffffffff) return undefined;
-    if (view.getUint32(local, true) !== 0x04034b50) return undefined;
-    const start = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
-    if (start + compressed > bytes.length) return undefined;
-    const data = bytes.subarray(start, start + compressed);
-    if (method === 0) return data.slice();
-    const out = new Uint8Array(original);
-    let filled = 0;
-    const reader = new Blob([data as BlobPart])
-      .stream()
-      .pipeThrough(new DecompressionStream('deflate-raw'))
-      .getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (filled + value.length > original) {
-        await reader.cancel();
-        return undefined;
-      }
-      out.set(value, filled);
-      filled += value.length;
-    }
-    return filled === original ? out : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function readsAsObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -866,7 +792,7 @@ export class WhatsappParser {
       return WhatsappParser.parseText(WhatsappParser._decodeStrict(await file.read()), hint);
     }
     if (lower.endsWith('.zip')) {
-      return await WhatsappParser._parseZip(await file.read(), hint);
+      return WhatsappParser._parseZip(await file.read(), hint);
     }
     throw new Error('Unsupported file type \u2014 upload a .zip or .txt export');
   }
@@ -928,8 +854,8 @@ export class WhatsappParser {
     }
   }
 
-  private static async _parseZip(bytes: Uint8Array, hint: string | undefined): Promise<ParsedChat> {
-    const { text, demo } = await WhatsappParser._readZip(bytes);
+  private static _parseZip(bytes: Uint8Array, hint: string | undefined): ParsedChat {
+    const { text, demo } = WhatsappParser._readZip(bytes);
     const chat = WhatsappParser.parseText(text, hint);
     if (demo === undefined) return chat;
     return new ParsedChat({
@@ -943,16 +869,12 @@ export class WhatsappParser {
    * The chat text and the demo data of a zip export. The archive and the inflated bytes are
    * released before the text is parsed, so a large export is not held in memory twice.
    */
-  private static async _readZip(
-    bytes: Uint8Array,
-  ): Promise<{ text: string; demo: DemoMetadata | undefined }> {
+  private static _readZip(bytes: Uint8Array): { text: string; demo: DemoMetadata | undefined } {
     // First only the directory: media entries are never inflated.
     const names: string[] = [];
-    const entries: EntryInfo[] = [];
     unzipSync(bytes, {
       filter: (info) => {
         names.push(info.name);
-        entries.push({ size: info.size, originalSize: info.originalSize, compression: info.compression });
         return false;
       },
     });
@@ -975,13 +897,7 @@ export class WhatsappParser {
       const avatar = WhatsappParser._readDemoAvatar(bytes, avatarAt);
       if (avatar !== undefined) demo = demo.withAvatar(avatar);
     }
-    const chat = entries[chatAt];
-    if (chat.originalSize > maxChatBytes || (chat.compression === 0 && chat.size > maxChatBytes)) {
-      throw new Error(tooLargeMessage);
-    }
-    const chatBytes =
-      (await inflateNatively(bytes, chatAt, chat)) ??
-      WhatsappParser._inflateEntry(bytes, chatAt, maxChatBytes);
+    const chatBytes = WhatsappParser._inflateEntry(bytes, chatAt, maxChatBytes);
     if (chatBytes === undefined) throw new Error(tooLargeMessage);
     return { text: new TextDecoder('utf-8').decode(chatBytes), demo };
   }

@@ -247,7 +247,7 @@ describe('the fast export reader gives what the plain reading of the rules gives
   });
 });
 
-describe('a zip export reads the same whichever decompressor inflates it', () => {
+describe('a zip export reads as its inflated chat text', () => {
   const text = generateExport({ messages: 3000, shape: 'ios', seed: 3 });
   const fileOf = (path: string, bytes: Uint8Array): SharedFile => ({ path, read: async () => bytes });
   const media = new Uint8Array(5000).map((_, i) => (i * 2654435761) >>> 24);
