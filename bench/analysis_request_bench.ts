@@ -1,11 +1,11 @@
 // The one-to-one "analyze-chat" request over generated exports: statistics and insights of the
 // whole chat, the last 10,000 messages normalised, and the body written as JSON, timed together.
 // Each run is a fresh child process; the table shows the median of three.
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { SupabaseService } from '../src/core/services/supabase_service';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
 import { generateExport } from './synthetic_export';
+import { median, runChild } from './bench_child';
 
 const sizes = [10_000, 100_000, 1_000_000];
 const runs = 3;
@@ -42,30 +42,13 @@ function child(messages: number, seed: number): void {
   process.stdout.write(`${JSON.stringify(result)}\n`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function parent(): void {
   const self = fileURLToPath(import.meta.url);
   const rows: string[][] = [];
   for (const messages of sizes) {
     const results: RunResult[] = [];
     for (let seed = 1; seed <= runs; seed++) {
-      const r = spawnSync(
-        process.execPath,
-        ['--import', 'tsx', self, '--child', String(messages), String(seed)],
-        {
-          encoding: 'utf8',
-          maxBuffer: 1 << 20,
-        },
-      );
-      if (r.status !== 0) {
-        process.stderr.write(r.stderr);
-        process.exit(1);
-      }
-      results.push(JSON.parse(r.stdout.trim().split('\n').pop()!) as RunResult);
+      results.push(runChild<RunResult>(self, [String(messages), String(seed)]));
     }
     rows.push([
       messages.toLocaleString('en-US'),

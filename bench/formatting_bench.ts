@@ -6,14 +6,10 @@ import { LocalizationService } from '../src/core/services/localization_service';
 import { MemoryPreferences } from '../src/core/platform/preferences';
 import { formatLocalIso, formatMinute, parseIso } from '../src/core/utils/local_iso';
 import { SpanFormat } from '../src/core/utils/span_format';
+import { median } from './bench_child';
 
 const translations = fileURLToPath(new URL('../public/assets/translations/', import.meta.url));
 const rounds = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Keeps the results alive without timing their conversion to text.
 function weight(value: unknown): number {

@@ -2,13 +2,13 @@
 // export as ".txt" and as ".zip" (with a media entry beside the chat, as real exports have).
 // Every run is a fresh child process; the table shows the median of five, the reading speed and
 // the child's peak resident memory.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
+import { median, runChild } from './bench_child';
 import { generateExport, generatorVersion } from './synthetic_export';
 
 type Shape = 'android' | 'ios';
@@ -79,11 +79,6 @@ async function child(mode: Mode, path: string): Promise<void> {
   process.stdout.write(`${JSON.stringify(result)}\n`);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function parent(): void {
   const self = fileURLToPath(import.meta.url);
   const rows: string[][] = [];
@@ -96,15 +91,7 @@ function parent(): void {
         const path = mode === 'parseFile .zip' ? zip : txt;
         const results: RunResult[] = [];
         for (let i = 0; i < runs; i++) {
-          const r = spawnSync(process.execPath, ['--import', 'tsx', self, '--child', mode, path], {
-            encoding: 'utf8',
-            maxBuffer: 1 << 20,
-          });
-          if (r.status !== 0) {
-            process.stderr.write(r.stderr);
-            process.exit(1);
-          }
-          results.push(JSON.parse(r.stdout.trim().split('\n').pop()!) as RunResult);
+          results.push(runChild<RunResult>(self, [mode, path]));
         }
         const ms = median(results.map((r) => r.ms));
         const rss = Math.max(...results.map((r) => r.rssMib));

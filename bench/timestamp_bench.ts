@@ -3,13 +3,9 @@
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
 import { WhatsappTimestamp } from '../src/core/services/whatsapp_timestamp';
 import { generateExport } from './synthetic_export';
+import { median } from './bench_child';
 
 const runs = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const rows: string[][] = [];
 for (const shape of ['android', 'ios'] as const) {

@@ -167,20 +167,8 @@ export function foldMeridiem(text: string): string {
 
 /** Whether trimming removes this UTF-16 unit. */
 export function isTrimmable(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0x85) return false;
-  return (
-    c === 0x85 ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
+  // Unicode white space is the pattern set plus NEXT LINE.
+  return c === 0x85 || isPatternSpace(c);
 }
 
 /** Trims white space, U+FEFF and U+0085 from both ends. */
