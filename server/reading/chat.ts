@@ -128,7 +128,7 @@ export interface SideStats {
   emojis: Map<string, number>;
 }
 
-function side(): SideStats {
+export function emptySide(): SideStats {
   return {
     count: 0,
     starts: 0,
@@ -168,7 +168,7 @@ export function senderStats(messages: readonly TimedMessage[]): SenderStats {
   let last: number | undefined;
   for (const m of messages) {
     let s = bySender.get(m.sender);
-    if (!s) bySender.set(m.sender, (s = side()));
+    if (!s) bySender.set(m.sender, (s = emptySide()));
     s.count++;
     const w = m.placeholder ? 0 : words(m.text);
     s.totalWords += w;

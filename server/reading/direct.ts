@@ -3,6 +3,7 @@ import type { WireMessage } from '../functions/http';
 import { isObject } from '../functions/http';
 import {
   clamp,
+  emptySide,
   dayLabel,
   dayText,
   median,
@@ -38,16 +39,8 @@ export interface DirectRequest {
 
 type Json = Record<string, unknown>;
 
-const EMPTY: SideStats = {
-  count: 0,
-  starts: 0,
-  replies: [],
-  maxWords: 0,
-  totalWords: 0,
-  doubleTexts: 0,
-  lateNight: 0,
-  emojis: new Map(),
-};
+// A sender who never wrote reads as an empty side.
+const EMPTY: SideStats = emptySide();
 const DRY =
   /^(k+|ok|okay|kk|fine|whatever|idk|nvm|sure|busy|later|cool|mhm|hm+|ya|ok\.|oké|vale|bon|ja|gut|va bene|tá|bine|jó|うん|了解|طيب|واخا)[.!]*$/i;
 const DISMISS =
