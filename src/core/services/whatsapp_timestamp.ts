@@ -363,23 +363,28 @@ function parseCommon(ts: string, dayFirst: boolean): Date | undefined | null {
     if ((a !== 0x61 && a !== 0x70) || (ts.charCodeAt(i + 1) | 0x20) !== 0x6d || i + 2 !== n) return null;
     marker = a;
   }
-  let day: number;
-  let month: number;
-  if (first > 12 && second <= 12) {
-    day = first;
-    month = second;
-  } else if (second > 12 && first <= 12) {
-    month = first;
-    day = second;
-  } else if (dayFirst) {
-    day = first;
-    month = second;
-  } else {
-    month = first;
-    day = second;
-  }
-  if (marker === 0x70 && hour < 12) hour += 12;
-  else if (marker === 0x61 && hour === 12) hour = 0;
+  return dateOf(first, second, year, hour, minute, sec, marker === 0 ? undefined : marker === 0x70, dayFirst);
+}
+
+/**
+ * The local date-time of a ts's numbers: a number above 12 settles which one is the day,
+ * otherwise the chat's day order does; `pm` is undefined on a 24-hour clock.
+ */
+function dateOf(
+  first: number,
+  second: number,
+  year: number,
+  hour: number,
+  minute: number,
+  sec: number,
+  pm: boolean | undefined,
+  dayFirst: boolean,
+): Date | undefined {
+  const dayIsFirst = first > 12 && second <= 12 ? true : second > 12 && first <= 12 ? false : dayFirst;
+  const day = dayIsFirst ? first : second;
+  const month = dayIsFirst ? second : first;
+  if (pm === true && hour < 12) hour += 12;
+  else if (pm === false && hour === 12) hour = 0;
   if (year <= 99) year += 2000;
   return localDate(year, month, day, hour, minute, sec);
 }
@@ -402,30 +407,13 @@ export class WhatsappTimestamp {
     if (!m) return WhatsappTimestamp.parseExportShape(text, dayFirst);
     const first = parseInt(m[1], 10);
     const second = parseInt(m[2], 10);
-    let year = parseInt(m[3], 10);
-    let hour = parseInt(m[4], 10);
+    const year = parseInt(m[3], 10);
+    const hour = parseInt(m[4], 10);
     const minute = parseInt(m[5], 10);
     const sec = m[6] === undefined ? 0 : parseInt(m[6], 10);
     const marker = m[7]?.toLowerCase();
-    let day: number;
-    let month: number;
-    if (first > 12 && second <= 12) {
-      day = first;
-      month = second;
-    } else if (second > 12 && first <= 12) {
-      month = first;
-      day = second;
-    } else if (dayFirst) {
-      day = first;
-      month = second;
-    } else {
-      month = first;
-      day = second;
-    }
-    if (marker === 'pm' && hour < 12) hour += 12;
-    else if (marker === 'am' && hour === 12) hour = 0;
-    if (year <= 99) year += 2000;
-    return localDate(year, month, day, hour, minute, sec);
+    const pm = marker === 'pm' ? true : marker === 'am' ? false : undefined;
+    return dateOf(first, second, year, hour, minute, sec, pm, dayFirst);
   }
 
   /** Whether the first and the second number of the ts's date are 13 or more; year-first dates say nothing. */
