@@ -7,9 +7,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/app.css';
 import { AppRoot } from './app_root';
+import { registerAppScreens } from './register_screens';
 import { startUp } from './startup';
 
 setupIonicReact({ mode: 'ios' });
+registerAppScreens();
 
 void startUp(() => {
   createRoot(document.getElementById('root')!).render(

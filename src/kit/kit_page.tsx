@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonModal, IonNav } from '@ionic/react';
 import { KeepAliveItem } from '../core/motion/keep_alive';
 import { Press } from '../core/motion/press';
@@ -30,6 +30,17 @@ import { WhatsAppGlyph } from '../core/widgets/whatsapp_glyph';
 import './kit_page.css';
 
 document.body.classList.add('kit-body');
+
+// Each feature shows its cards and screen states in a gallery file of its own
+// (src/kit/gallery_<feature>.tsx, default-exporting one section), listed here by file name.
+const galleries = Object.entries(
+  import.meta.glob<{ default: ComponentType }>('./gallery_*.tsx', { eager: true }),
+)
+  .sort(([a], [b]) => a.localeCompare(b))
+  .map(([file, module]) => ({ file, Gallery: module.default }));
+
+// kit.html?gallery=report shows gallery_report.tsx alone, for focused screenshots.
+const onlyGallery = new URLSearchParams(location.search).get('gallery');
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -402,6 +413,16 @@ function CurvesSection() {
 
 /** Every kit element and effect in its states, for looking at and for screenshots. */
 export function KitPage() {
+  if (onlyGallery !== null) {
+    const shown = galleries.filter(({ file }) => file === `./gallery_${onlyGallery}.tsx`);
+    return (
+      <main className="kit">
+        {shown.map(({ file, Gallery }) => (
+          <Gallery key={file} />
+        ))}
+      </main>
+    );
+  }
   return (
     <main className="kit">
       <h1>Interface kit</h1>
@@ -415,6 +436,9 @@ export function KitPage() {
       <ImagesSection />
       <MotionSection />
       <CurvesSection />
+      {galleries.map(({ file, Gallery }) => (
+        <Gallery key={file} />
+      ))}
     </main>
   );
 }
