@@ -17,7 +17,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // The whole check also asks for a JSON report, to close with one summary line.
   reporter: process.env.PLAYWRIGHT_EXTRA_REPORTER === 'json' ? [['list'], ['json']] : [['list']],
-  outputDir: 'test-results',
+  // E2E_RESULTS keeps side-by-side runs from clearing each other's artefacts.
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['iPhone 13'],
