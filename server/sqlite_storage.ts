@@ -1,6 +1,12 @@
 // The storage interface over SQLite. Every query is parameterised and scoped to one user.
 import type { Db } from './db';
-import type { AnalysisRecord, BindTokenRecord, Storage, ThreadHead } from './functions/storage';
+import type {
+  AnalysisRecord,
+  AnalysisSummary,
+  BindTokenRecord,
+  Storage,
+  ThreadHead,
+} from './functions/storage';
 
 export interface UserRecord {
   readonly id: string;
@@ -50,7 +56,21 @@ interface AnalysisRow {
 
 const u = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
 
+// Every column but the stored result.
+const SUMMARY_COLUMNS =
+  'seq, id, user_id, kind, thread_id, thread_key, contact_name, relationship, target_gender, platform, ' +
+  'message_count, date_range, interest_score, created_at, group_type_id, participant_count, ' +
+  'last_msg_at, anchor_hashes, new_message_count';
+const summaryOf = (alias: string) =>
+  SUMMARY_COLUMNS.split(', ')
+    .map((c) => `${alias}.${c}`)
+    .join(', ');
+
 function fromRow(r: AnalysisRow): AnalysisRecord {
+  return { ...summaryFromRow(r), result: JSON.parse(r.result) as Record<string, unknown> };
+}
+
+function summaryFromRow(r: Omit<AnalysisRow, 'result'>): AnalysisSummary {
   return {
     id: r.id,
     userId: r.user_id,
@@ -69,7 +89,6 @@ function fromRow(r: AnalysisRow): AnalysisRecord {
     lastMsgAt: u(r.last_msg_at),
     anchorHashes: r.anchor_hashes === null ? undefined : (JSON.parse(r.anchor_hashes) as string[]),
     newMessageCount: u(r.new_message_count),
-    result: JSON.parse(r.result) as Record<string, unknown>,
   };
 }
 
@@ -148,7 +167,7 @@ export class SqliteStorage implements Storage, AuthStore {
         `WITH heads AS (
            SELECT thread_key, MAX(seq) AS head_seq, COUNT(*) AS n FROM analyses WHERE user_id = @user GROUP BY thread_key
          )
-         SELECT a.*, h.n AS checkin_count,
+         SELECT ${summaryOf('a')}, h.n AS checkin_count,
            (SELECT p.interest_score FROM analyses p
              WHERE p.user_id = a.user_id AND p.thread_key = a.thread_key AND p.seq < a.seq
              ORDER BY p.seq DESC LIMIT 1) AS previous_interest_score
@@ -156,30 +175,30 @@ export class SqliteStorage implements Storage, AuthStore {
          WHERE @after IS NULL OR h.head_seq < @after
          ORDER BY h.head_seq DESC LIMIT @limit`,
       )
-      .all({ user: userId, after: afterPosition ?? null, limit }) as (AnalysisRow & {
+      .all({ user: userId, after: afterPosition ?? null, limit }) as (Omit<AnalysisRow, 'result'> & {
       checkin_count: number;
       previous_interest_score: number | null;
     })[];
     return rows.map((r) => ({
-      head: fromRow(r),
+      head: summaryFromRow(r),
       checkinCount: r.checkin_count,
       previousInterestScore: u(r.previous_interest_score),
       position: r.seq,
     }));
   }
 
-  async listAnchorHeads(userId: string): Promise<AnalysisRecord[]> {
+  async listAnchorHeads(userId: string): Promise<AnalysisSummary[]> {
     const rows = this.db
       .prepare(
-        `SELECT a.* FROM analyses a
+        `SELECT ${summaryOf('a')} FROM analyses a
          WHERE a.user_id = @user AND a.kind = 'direct' AND a.anchor_hashes IS NOT NULL
            AND a.seq = (SELECT MAX(b.seq) FROM analyses b
                         WHERE b.user_id = a.user_id AND b.thread_key = a.thread_key
                           AND b.kind = 'direct' AND b.anchor_hashes IS NOT NULL)
          ORDER BY a.seq DESC`,
       )
-      .all({ user: userId }) as AnalysisRow[];
-    return rows.map(fromRow);
+      .all({ user: userId }) as Omit<AnalysisRow, 'result'>[];
+    return rows.map(summaryFromRow);
   }
 
   async listThread(userId: string, threadKey: string): Promise<AnalysisRecord[]> {

@@ -1,6 +1,14 @@
 // "save-analysis", "list-analyses", "get-analysis" and "delete-analysis": the signed-in user's
 // saved readings, grouped into threads of check-ins.
-import type { AnalysisKind, AnalysisRecord, EdgeHandler, FunctionEnv, Identity, ThreadHead } from './storage';
+import type {
+  AnalysisKind,
+  AnalysisRecord,
+  AnalysisSummary,
+  EdgeHandler,
+  FunctionEnv,
+  Identity,
+  ThreadHead,
+} from './storage';
 import {
   BadRequest,
   LIMITS,
@@ -25,13 +33,24 @@ function signedIn(env: FunctionEnv): Identity {
   return env.identity;
 }
 
-function num(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
-}
-
 function text(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
   return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
+}
+
+/** A whole number in its range when present; a wrong one is refused by its name. */
+function countIn(v: unknown, key: string, min: number, max: number): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+    throw new BadRequest(`${key} must be a whole number from ${min} to ${max}`);
+  return v;
+}
+
+/** A text field of the result within its length; numbers and flags read as their text. */
+function textIn(v: unknown, key: string, max: number = LIMITS.name): string | undefined {
+  const t = text(v);
+  if (t !== undefined && t.length > max) throw new BadRequest(`${key} is longer than ${max} characters`);
+  return t;
 }
 
 function idText(body: Json, key: string): string | undefined {
@@ -42,12 +61,12 @@ function idText(body: Json, key: string): string | undefined {
 }
 
 /** The key a thread is known by: its thread id, or the root's own id. */
-export function threadKeyOf(r: AnalysisRecord): string {
+export function threadKeyOf(r: AnalysisSummary): string {
   return r.threadId ?? r.id;
 }
 
 function toRow(
-  r: AnalysisRecord,
+  r: AnalysisSummary & { readonly result?: AnalysisRecord['result'] },
   extra: { checkinCount?: number; previousInterestScore?: number; withResult?: boolean } = {},
 ): Json {
   const row: Json = {
@@ -120,26 +139,40 @@ export const saveAnalysis: EdgeHandler = (req, env) =>
       newMessageCount = n;
     }
 
+    if (JSON.stringify(result).length > LIMITS.resultChars)
+      throw new BadRequest(`result is larger than ${LIMITS.resultChars} characters`, 413);
     const interest = isObject(result.interestLevel) ? result.interestLevel : {};
     const messageCount =
       kind === 'screenshots'
-        ? num(isObject(result.messageCount) ? result.messageCount.total : undefined)
-        : num(result.messageCount);
+        ? countIn(
+            isObject(result.messageCount) ? result.messageCount.total : undefined,
+            'result.messageCount.total',
+            0,
+            1e9,
+          )
+        : countIn(result.messageCount, 'result.messageCount', 0, 1e9);
+    const interestScore =
+      countIn(interest.themScore, 'result.interestLevel.themScore', 0, 100) ??
+      countIn(interest.score, 'result.interestLevel.score', 0, 100);
     const record: AnalysisRecord = {
       id: crypto.randomUUID(),
       userId: me.userId,
       kind,
       threadId,
-      contactName: (kind === 'group' ? text(result.groupName) : text(result.contactName)) ?? '',
+      contactName:
+        (kind === 'group'
+          ? textIn(result.groupName, 'result.groupName')
+          : textIn(result.contactName, 'result.contactName')) ?? '',
       relationship: idText(body, 'relationshipId'),
       targetGender: idText(body, 'targetGender'),
       platform: idText(body, 'platform'),
       messageCount: messageCount ?? 0,
-      dateRange: text(result.dateRange) ?? '',
-      interestScore: num(interest.themScore) ?? num(interest.score) ?? 50,
+      dateRange: textIn(result.dateRange, 'result.dateRange') ?? '',
+      interestScore: interestScore ?? 50,
       createdAt: env.now().toISOString(),
-      groupTypeId: kind === 'group' ? text(result.groupTypeId) : undefined,
-      participantCount: kind === 'group' ? num(result.participantCount) : undefined,
+      groupTypeId: kind === 'group' ? textIn(result.groupTypeId, 'result.groupTypeId', 40) : undefined,
+      participantCount:
+        kind === 'group' ? countIn(result.participantCount, 'result.participantCount', 0, 1e6) : undefined,
       lastMsgAt: lastMessageIso,
       anchorHashes,
       newMessageCount,

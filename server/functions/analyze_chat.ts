@@ -26,6 +26,27 @@ function int(body: Json, key: string): number {
   return v;
 }
 
+/** An optional object; anything else but absent or null is a mistake worth saying. */
+function optObject(body: Json, key: string): Json | undefined {
+  const v = body[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isObject(v)) throw new BadRequest(`${key} must be an object`);
+  return v;
+}
+
+/** Every "...Percent" figure of the statistics must be a share from 0 to 100. */
+function checkPercents(v: unknown, path: string): void {
+  if (Array.isArray(v)) v.forEach((x, i) => checkPercents(x, `${path}[${i}]`));
+  else if (isObject(v)) {
+    for (const [k, x] of Object.entries(v)) {
+      const at = `${path}.${k}`;
+      if (/percent$/i.test(k) && x !== null && (typeof x !== 'number' || !(x >= 0 && x <= 100)))
+        throw new BadRequest(`${at} must be a number from 0 to 100`);
+      checkPercents(x, at);
+    }
+  }
+}
+
 function firstIso(body: Json): string | undefined {
   const v = body.firstMessageIso;
   if (v === undefined || v === null) return undefined;
@@ -88,7 +109,9 @@ export const analyzeChat: EdgeHandler = (req) =>
     const leftOnRead = body.leftOnRead === undefined || body.leftOnRead === null ? [] : body.leftOnRead;
     if (!Array.isArray(leftOnRead) || leftOnRead.length > 100)
       throw new BadRequest('leftOnRead must be a list of at most 100 items');
-    const previous = isObject(body.previous) ? body.previous : undefined;
+    const previous = optObject(body, 'previous');
+    const precomputed = optObject(body, 'precomputed') ?? {};
+    checkPercents(precomputed, 'precomputed');
     const request: DirectRequest = {
       messages,
       meSender,
@@ -100,7 +123,7 @@ export const analyzeChat: EdgeHandler = (req) =>
       youDeletedCount: int(body, 'youDeletedCount'),
       themDeletedCount: int(body, 'themDeletedCount'),
       firstMessageIso: firstIso(body),
-      precomputed: isObject(body.precomputed) ? body.precomputed : {},
+      precomputed,
       leftOnRead: leftOnRead.filter(isObject),
       previous: previous && {
         themScore: typeof previous.themScore === 'number' ? Math.trunc(previous.themScore) : undefined,

@@ -7,6 +7,10 @@ export const LIMITS = {
   pageSize: 20,
   text: 20_000,
   name: 500,
+  /** Nesting of arrays and objects in a request body. */
+  depth: 64,
+  /** A stored result, as JSON text. */
+  resultChars: 2_000_000,
 } as const;
 
 export function json(status: number, body: unknown): Response {
@@ -37,10 +41,33 @@ export function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * How deeply arrays and objects nest in a JSON text, read without recursion. Counted before
+ * parsing, so that a value nested thousands deep is never stored (reading it back would fail).
+ */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > deepest) deepest = depth;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return deepest;
+}
+
 /** The body as a JSON object; an empty body reads as {}. */
 export async function readBody(req: Request): Promise<Json> {
   const text = await req.text();
   if (text.trim() === '') return {};
+  if (jsonDepth(text) > LIMITS.depth) throw new BadRequest(`Body nests deeper than ${LIMITS.depth} levels`);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

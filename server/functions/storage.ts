@@ -28,9 +28,12 @@ export interface AnalysisRecord {
   readonly result: Record<string, unknown>;
 }
 
+/** An analysis without its stored result: what lists show, read without parsing any result. */
+export type AnalysisSummary = Omit<AnalysisRecord, 'result'>;
+
 /** A thread's newest analysis with what the dashboard shows of the thread. */
 export interface ThreadHead {
-  readonly head: AnalysisRecord;
+  readonly head: AnalysisSummary;
   readonly checkinCount: number;
   readonly previousInterestScore?: number;
   /** Opaque position of this head in the user's thread order, for paging. */
@@ -55,7 +58,7 @@ export interface AnalysisStore {
   /** Thread heads, newest thread first, strictly after `afterPosition` when given. */
   listThreadHeads(userId: string, limit: number, afterPosition?: number): Promise<ThreadHead[]>;
   /** Per thread the newest one-to-one analysis that has anchors, newest first. */
-  listAnchorHeads(userId: string): Promise<AnalysisRecord[]>;
+  listAnchorHeads(userId: string): Promise<AnalysisSummary[]>;
   /** Every analysis of one thread, oldest first. */
   listThread(userId: string, threadKey: string): Promise<AnalysisRecord[]>;
   deleteAnalysis(userId: string, id: string): Promise<number>;

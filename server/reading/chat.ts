@@ -21,9 +21,11 @@ const PLACEHOLDER =
 
 function minuteOf(y: number, mo: number, d: number, h: number, mi: number): number | undefined {
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return undefined;
-  const t = Date.UTC(y, mo - 1, d, h, mi);
-  const back = new Date(t);
-  if (back.getUTCDate() !== d) return undefined;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999: set the year on its own.
+  const date = new Date(Date.UTC(2000, mo - 1, d, h, mi));
+  date.setUTCFullYear(y, mo - 1, d);
+  const t = date.getTime();
+  if (date.getUTCDate() !== d) return undefined;
   return t / 60_000;
 }
 
@@ -213,6 +215,20 @@ const STOP = new Set(
 
 const TOKEN = /[\p{L}\p{N}']+|\p{Extended_Pictographic}/gu;
 
+// The phrase table holds at most this many entries: a chat of distinct words cannot make it grow
+// with the text. Below it the counts are exact.
+export const PHRASE_TABLE_SIZE = 50_000;
+
+/** Drops the rarest phrases until the table is at most a quarter full. */
+function pruneRarest(counts: Map<string, number>): void {
+  const histogram: number[] = [];
+  for (const n of counts.values()) histogram[n] = (histogram[n] ?? 0) + 1;
+  let left = counts.size;
+  let cut = 0;
+  while (left > PHRASE_TABLE_SIZE / 4 && cut < histogram.length) left -= histogram[++cut] ?? 0;
+  for (const [phrase, n] of counts) if (n <= cut) counts.delete(phrase);
+}
+
 /** The words and two-word phrases a side repeats most, with their counts, most used first. */
 export function topPhrases(texts: readonly string[], limit = 5): { phrase: string; count: number }[] {
   const counts = new Map<string, number>();
@@ -226,6 +242,7 @@ export function topPhrases(texts: readonly string[], limit = 5): { phrase: strin
         seen.add(`${t} ${tokens[i + 1]}`);
     }
     for (const p of seen) counts.set(p, (counts.get(p) ?? 0) + 1);
+    if (counts.size > PHRASE_TABLE_SIZE) pruneRarest(counts);
   }
   const ranked = [...counts]
     .filter(([, n]) => n >= 2)

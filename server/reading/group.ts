@@ -48,6 +48,73 @@ function displayTime(minutes: number | undefined, p: Phrases): string {
   return fill(p.units.day, { n: Math.round(minutes / 1440) });
 }
 
+const LETTER_RUN = /\p{L}+/gu;
+const ONLY_LETTERS = /^\p{L}+$/u;
+// Names with other characters in their first word are looked for one by one: only this many.
+const SCANNED_ODD_NAMES = 20;
+
+/** A case-blind key for a letter run ("ANNA", "anna" and "Anna" are one name). */
+const foldKey = (text: string) => text.toUpperCase().toLowerCase();
+
+/**
+ * How many messages of others name each member by the first word of the name (at least two).
+ * One pass over the texts finds the candidate messages of every name, so a group of thousands of
+ * members costs no more than one of forty.
+ */
+function countMentions(
+  timed: readonly TimedMessage[],
+  ranking: readonly (readonly [string, unknown])[],
+): Map<string, number> {
+  type Member = { name: string; first: string };
+  const wanted = new Map<string, Member[]>();
+  const odd: Member[] = [];
+  for (const [name] of ranking) {
+    const first = name.split(/\s+/)[0];
+    if (first.length < 3) continue;
+    if (!ONLY_LETTERS.test(first)) {
+      if (odd.length < SCANNED_ODD_NAMES) odd.push({ name, first });
+      continue;
+    }
+    const key = foldKey(first);
+    const list = wanted.get(key);
+    if (list) list.push({ name, first });
+    else wanted.set(key, [{ name, first }]);
+  }
+  // A first name made of letters only stands in a text as a whole letter run.
+  const hits = new Map<string, number[]>();
+  if (wanted.size > 0) {
+    for (let i = 0; i < timed.length; i++) {
+      for (const run of timed[i].text.matchAll(LETTER_RUN)) {
+        const key = foldKey(run[0]);
+        if (!wanted.has(key)) continue;
+        const list = hits.get(key);
+        if (!list) hits.set(key, [i]);
+        else if (list[list.length - 1] !== i) list.push(i);
+      }
+    }
+  }
+  const counts = new Map<string, number>();
+  const tally = (name: string, candidates: Iterable<number>, holds: (text: string) => boolean) => {
+    let n = 0;
+    for (const i of candidates) if (timed[i].sender !== name && holds(timed[i].text)) n++;
+    if (n >= 2) counts.set(name, n);
+  };
+  // The letter run itself is the hit: no pattern to build per member.
+  for (const [key, members] of wanted) {
+    const candidates = hits.get(key);
+    if (candidates && candidates.length >= 2)
+      for (const { name } of members) tally(name, candidates, () => true);
+  }
+  for (const { name, first } of odd) {
+    const re = new RegExp(
+      `(^|[^\\p{L}])@?${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^\\p{L}]|$)`,
+      'iu',
+    );
+    tally(name, timed.keys(), (text) => re.test(text));
+  }
+  return counts;
+}
+
 export function groupReading(r: GroupRequest): Json {
   const p = phrasesFor(r.locale);
   const timed = timeMessages(r.messages);
@@ -197,17 +264,7 @@ export function groupReading(r: GroupRequest): Json {
     .slice(0, 8)
     .map((x, i) => ({ name: x.name, avg: displayTime(x.med, p), rank: i + 1 }));
 
-  const mentionCounts = new Map<string, number>();
-  for (const [name] of ranking) {
-    const first = name.split(/\s+/)[0];
-    if (first.length < 3) continue;
-    const re = new RegExp(
-      `(^|[^\\p{L}])@?${first.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^\\p{L}]|$)`,
-      'iu',
-    );
-    const n = timed.filter((m) => m.sender !== name && re.test(m.text)).length;
-    if (n >= 2) mentionCounts.set(name, n);
-  }
+  const mentionCounts = countMentions(timed, ranking);
   const mostMentioned = [...mentionCounts]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .slice(0, 3)

@@ -33,7 +33,8 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
   const youWords = pick(10, 4, 16);
   const themWords = pick(14, 3, 14);
   const youFirst = pick(18, 30, 75);
-  const platformName = PLATFORM_NAMES[r.platform] ?? r.platform;
+  const platformName =
+    (Object.hasOwn(PLATFORM_NAMES, r.platform) ? PLATFORM_NAMES[r.platform] : undefined) ?? r.platform;
   const name = r.themSender?.trim() || fill(p.shots.contact, { platform: platformName });
   const v = {
     count,
