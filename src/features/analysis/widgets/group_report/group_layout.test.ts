@@ -3,6 +3,7 @@ import {
   GroupAnalysisResult,
   GroupDrama,
   GroupGhost,
+  GroupMainCharacterMoment,
   GroupMention,
   GroupParticipant,
   GroupResponseRank,
@@ -151,7 +152,7 @@ describe('group report sections', () => {
       responseRanking: [rank('Ana', 1)],
       subCliques: [new GroupSubClique({ members: ['Ana'] })],
       drama: [new GroupDrama({ instigator: 'Ana' })],
-      mainCharacterMoments: [{ date: '', who: 'Bo', quote: 'hi', note: '' }],
+      mainCharacterMoments: [new GroupMainCharacterMoment({ who: 'Bo', quote: 'hi' })],
       mostMentioned: [new GroupMention({ name: 'Ana', mentionCount: 2 })],
       ghosts: [new GroupGhost({ name: 'Cy' })],
     });
