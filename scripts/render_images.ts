@@ -20,7 +20,7 @@ interface Drawing {
   height: number;
   scale: number;
   /** PNG unless said otherwise. */
-  format?: 'png' | 'webp';
+  format?: 'png' | 'webp' | 'jpg';
 }
 
 // Order matters: the splash wordmark draws the rendered logo.
@@ -31,6 +31,9 @@ const drawings: Drawing[] = [
   { name: 'memoji-woman', width: 256, height: 256, scale: 1.5 },
   { name: 'memoji-man', width: 256, height: 256, scale: 1.5 },
   { name: 'snap_plus_logo', width: 96, height: 96, scale: 2, format: 'webp' },
+  { name: 'insta_story_ring', width: 140, height: 140, scale: 3, format: 'webp' },
+  { name: 'default_pfp', width: 160, height: 160, scale: 2, format: 'jpg' },
+  { name: 'screenshots_glyph', width: 56, height: 56, scale: 3 },
   ...['whatsapp', 'imessage', 'instagram', 'snapchat', 'messenger'].map((id) => ({
     name: `platforms/${id}`,
     width: 96,
@@ -47,7 +50,9 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--allow-file-access-from-files'],
   });
   try {
-    for (const d of drawings) {
+    // Names on the command line render only those drawings.
+    const only = process.argv.slice(2);
+    for (const d of drawings.filter((x) => only.length === 0 || only.includes(x.name))) {
       const page = await browser.newPage({
         viewport: { width: d.width, height: d.height },
         deviceScaleFactor: d.scale,
@@ -82,18 +87,22 @@ async function main(): Promise<void> {
       if (format === 'png') {
         writeFileSync(target, png);
       } else {
-        // Chromium's canvas encodes WebP (lossless at quality 1).
-        const dataUrl = await page.evaluate(async (b64: string) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${b64}`;
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = img.naturalWidth;
-          canvas.height = img.naturalHeight;
-          canvas.getContext('2d')!.drawImage(img, 0, 0);
-          return canvas.toDataURL('image/webp', 1);
-        }, png.toString('base64'));
-        if (!dataUrl.startsWith('data:image/webp')) throw new Error('This Chromium cannot encode WebP');
+        // Chromium's canvas encodes WebP (lossless at quality 1) and JPEG.
+        const mime = format === 'jpg' ? 'image/jpeg' : 'image/webp';
+        const dataUrl = await page.evaluate(
+          async ({ b64, type }: { b64: string; type: string }) => {
+            const img = new Image();
+            img.src = `data:image/png;base64,${b64}`;
+            await img.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = img.naturalWidth;
+            canvas.height = img.naturalHeight;
+            canvas.getContext('2d')!.drawImage(img, 0, 0);
+            return canvas.toDataURL(type, type === 'image/jpeg' ? 0.92 : 1);
+          },
+          { b64: png.toString('base64'), type: mime },
+        );
+        if (!dataUrl.startsWith(`data:${mime}`)) throw new Error(`This Chromium cannot encode ${mime}`);
         writeFileSync(target, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
       }
       await page.close();
