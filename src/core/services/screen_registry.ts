@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { AnalysisFlowEntry } from '../../features/analysis/models/analysis_flow_entry';
+import type { AnalysisResult } from '../../features/analysis/models/analysis_result';
+import type { Relationship } from '../../features/analysis/models/relationship';
 import type { ScreenshotPayload } from './screenshot_payload';
 import type { ParsedChat } from './whatsapp_parser';
 
@@ -20,6 +22,17 @@ export interface ImportPlatformScreenArgs {
   readonly entry: AnalysisFlowEntry;
 }
 
+export interface ExportTutorialScreenArgs {
+  readonly entry: AnalysisFlowEntry;
+}
+
+/** The results screen for a kept one-to-one result (the splash opens it with entry onboarding). */
+export interface KeptResultScreenArgs {
+  readonly relationship: Relationship;
+  readonly result: AnalysisResult;
+  readonly entry: AnalysisFlowEntry;
+}
+
 export interface NewChatFlowArgs {
   /** The flow's first page; the export tutorial when absent. */
   readonly initialScreen?: ReactElement;
@@ -35,6 +48,12 @@ export interface ScreenRegistry {
   groupSelfScreen?: ComponentType<GroupSelfScreenArgs>;
   importPlatformScreen?: ComponentType<ImportPlatformScreenArgs>;
   newChatFlow?: ComponentType<NewChatFlowArgs>;
+  /** How to export a chat from WhatsApp: the new-chat flow's first page and the check-again answer. */
+  exportTutorialScreen?: ComponentType<ExportTutorialScreenArgs>;
+  /** The sign-in switch the splash opens for a user who finished onboarding. */
+  authWrapper?: ComponentType;
+  /** The splash's way back to the first report a user left onboarding on. */
+  keptResultScreen?: ComponentType<KeptResultScreenArgs>;
   /**
    * Offers a shared one-to-one export as a check-in of a saved chat; true when it took the share
    * over. Until it is registered every share goes on as a new chat.
