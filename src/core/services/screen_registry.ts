@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { AnalysisFlowEntry } from '../../features/analysis/models/analysis_flow_entry';
 import type { AnalysisResult } from '../../features/analysis/models/analysis_result';
+import type { GroupType } from '../../features/analysis/models/group_type';
 import type { Relationship } from '../../features/analysis/models/relationship';
 import type { ScreenshotPayload } from './screenshot_payload';
 import type { ParsedChat } from './whatsapp_parser';
@@ -33,6 +34,16 @@ export interface KeptResultScreenArgs {
   readonly entry: AnalysisFlowEntry;
 }
 
+/** What the group questions hand to the results screen's group road. */
+export interface GroupResultsArgs {
+  readonly entry: AnalysisFlowEntry;
+  /** The chat's contact-name hint; the empty text when it has none. */
+  readonly contactNameHint: string;
+  readonly groupType: GroupType;
+  readonly selfName: string;
+  readonly chat: ParsedChat;
+}
+
 export interface NewChatFlowArgs {
   /** The flow's first page; the export tutorial when absent. */
   readonly initialScreen?: ReactElement;
@@ -48,6 +59,8 @@ export interface ScreenRegistry {
   groupSelfScreen?: ComponentType<GroupSelfScreenArgs>;
   importPlatformScreen?: ComponentType<ImportPlatformScreenArgs>;
   newChatFlow?: ComponentType<NewChatFlowArgs>;
+  /** The results screen on a group chat (its `fromGroupParsed` constructor). */
+  resultsFromGroupParsed?: (args: GroupResultsArgs) => ReactElement;
   /** How to export a chat from WhatsApp: the new-chat flow's first page and the check-again answer. */
   exportTutorialScreen?: ComponentType<ExportTutorialScreenArgs>;
   /** The sign-in switch the splash opens for a user who finished onboarding. */
