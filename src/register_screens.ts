@@ -1,9 +1,16 @@
 import { registerScreens } from './core/services/screen_registry';
+import { GroupSelfScreen } from './features/onboarding/screens/group_self_screen';
+import { ImportPlatformScreen } from './features/onboarding/screens/import_platform_screen';
+import { NewChatFlow } from './features/onboarding/screens/new_chat_flow';
 
 /**
  * Fills the screen registry with the screens that services open on their own (the share
  * import, the check-in hook, the new-chat flow). Called once before the root is shown.
  */
 export function registerAppScreens(): void {
-  registerScreens({});
+  registerScreens({
+    groupSelfScreen: GroupSelfScreen,
+    importPlatformScreen: ImportPlatformScreen,
+    newChatFlow: NewChatFlow,
+  });
 }
