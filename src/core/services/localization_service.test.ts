@@ -3,8 +3,10 @@ import { MemoryPreferences, setPreferences } from '../platform/preferences';
 import {
   LanguageMeta,
   LocalizationService,
+  fillPlaceholders,
   supportedLanguageCodes,
   tr,
+  trDynamic,
   type LanguageCode,
   type LocalizationPlatform,
 } from './localization_service';
@@ -198,9 +200,51 @@ describe('tr and the shared instance', () => {
     expect(tr('common.cancel')).toBe('common.cancel');
   });
 
-  it('does not fill in placeholders', async () => {
+  it('takes only the English file\'s keys when the key is written out', async () => {
+    restore = await installTranslations('en');
+    // @ts-expect-error a misspelt key fails the type check
+    expect(tr('common.okk')).toBe('common.okk');
+    // @ts-expect-error a built key no English key fits
+    expect(tr(`common.${'ok' as string}.more`)).toContain('common.');
+    expect(tr(`common.${'ok' as string}`)).toBe('OK');
+  });
+
+  it('leaves placeholders alone without values', async () => {
     restore = await installTranslations('en');
     expect(tr('upload.screenshots.limitMessage')).toContain('{count}');
+  });
+
+  it('fills placeholders from the values, dynamic keys included', async () => {
+    restore = await installTranslations('en', { a: { b: 'Up to {max}, got {count}' } });
+    expect(tr('a.b' as string, { max: 10, count: '12' })).toBe('Up to 10, got 12');
+    expect(trDynamic(`a.${'b'}`, { max: 3, count: 4 })).toBe('Up to 3, got 4');
+    expect(trDynamic('a.missing', { max: 3 })).toBe('a.missing');
+  });
+
+  it.each([
+    ['{n} of {n}', { n: 2 }, '2 of 2'],
+    ['{n} and {m}', { n: 1 }, '1 and {m}'], // no value: the placeholder stays, visibly
+    ['{n}', { n: '{m}', m: 'x' }, '{m}'], // a value is never read again as a template
+    ['{n}', { n: '$&' }, '$&'], // replacement patterns in a value are plain text
+    ['{ n } {}', { n: 1 }, '{ n } {}'],
+    ['{toString}', {}, '{toString}'],
+    ['{n}', { n: 0 }, '0'],
+  ])('%j with %j reads %j', (text, params, expected) => {
+    expect(fillPlaceholders(text, params)).toBe(expected);
+  });
+});
+
+describe('language listeners', () => {
+  it('hears each finished load, not a failed or overtaken one, until unsubscribed', async () => {
+    const { service } = setup({ files: { en: '{}', de: '{}' } });
+    const heard: string[] = [];
+    const stop = service.subscribe(() => heard.push(service.languageCode));
+    await service.load('en');
+    await expect(service.load('fr')).rejects.toThrow();
+    await Promise.all([service.load('en'), service.load('de')]);
+    stop();
+    await service.load('en');
+    expect(heard).toEqual(['en', 'de']);
   });
 });
 

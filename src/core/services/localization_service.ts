@@ -57,6 +57,30 @@ const browserPlatform: LocalizationPlatform = {
 
 type TranslationTree = { readonly [key: string]: unknown };
 
+// The dotted paths to every text in the English file, so a misspelt key fails the type check.
+type EnglishTree = typeof import('../../../public/assets/translations/en.json');
+type LeafPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : LeafPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+export type TranslationKey = LeafPaths<EnglishTree>;
+
+/** Values for `{name}` placeholders. */
+export type TranslationParams = Readonly<Record<string, string | number>>;
+
+/** Fills each `{name}` whose name is in `params`; other braces stay as they are. */
+export function fillPlaceholders(text: string, params?: TranslationParams): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
+  );
+}
+
+/**
+ * A key passes when at least one of the English file's keys fits it: a literal must be one of
+ * them, a built key (`gender.types.${string}`) must have some, a plain `string` passes.
+ */
+export type CheckedKey<K extends string> = [Extract<TranslationKey, K>] extends [never] ? TranslationKey : K;
+
 function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -79,6 +103,7 @@ export class LocalizationService {
   private locale: LanguageCode = 'en';
   // A newer load wins over one still reading its file.
   private loadGeneration = 0;
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly platform: LocalizationPlatform = browserPlatform) {}
 
@@ -123,6 +148,21 @@ export class LocalizationService {
     if (generation !== this.loadGeneration) return;
     this.translations = decoded;
     // Month names and clock layouts come from Intl, which carries every locale's data already.
+    if (typeof document !== 'undefined') {
+      document.documentElement.lang = code;
+      document.documentElement.dir = LanguageMeta.isRightToLeft(code) ? 'rtl' : 'ltr';
+    }
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` each time a language has loaded; gives back the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.unsubscribe(listener);
+  }
+
+  unsubscribe(listener: () => void): void {
+    this.listeners.delete(listener);
   }
 
   /** Saves and loads a supported language; any other code changes nothing. */
@@ -133,9 +173,17 @@ export class LocalizationService {
   }
 }
 
-/** The translation of a dotted key in the current language. */
-export function tr(key: string): string {
-  return LocalizationService.instance.translate(key);
+/**
+ * The translation of a dotted key in the current language, its `{name}` placeholders filled
+ * from `params`. A missing key shows the key itself.
+ */
+export function tr<K extends string>(key: CheckedKey<K>, params?: TranslationParams): string {
+  return fillPlaceholders(LocalizationService.instance.translate(key), params);
+}
+
+/** `tr` for keys built at run time (`relationship.${id}`), which the type check cannot see. */
+export function trDynamic(key: string, params?: TranslationParams): string {
+  return fillPlaceholders(LocalizationService.instance.translate(key), params);
 }
 
 const languageNames: Readonly<Record<LanguageCode, readonly [name: string, flag: string]>> = {
