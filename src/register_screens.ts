@@ -1,4 +1,5 @@
 import { registerScreens } from './core/services/screen_registry';
+import { ExportTutorialScreen } from './features/onboarding/screens/export_tutorial_screen';
 import { GroupSelfScreen } from './features/onboarding/screens/group_self_screen';
 import { ImportPlatformScreen } from './features/onboarding/screens/import_platform_screen';
 import { NewChatFlow } from './features/onboarding/screens/new_chat_flow';
@@ -12,5 +13,6 @@ export function registerAppScreens(): void {
     groupSelfScreen: GroupSelfScreen,
     importPlatformScreen: ImportPlatformScreen,
     newChatFlow: NewChatFlow,
+    exportTutorialScreen: ExportTutorialScreen,
   });
 }

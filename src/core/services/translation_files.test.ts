@@ -39,7 +39,8 @@ const others = supportedLanguageCodes.filter((c) => c !== 'en');
 
 const placeholders = (text: string) => [...text.matchAll(/\{[^{}]*\}/g)].map((m) => m[0]).sort();
 // Brand names and unit symbols ("s", "h") may well be the same in every language.
-const sameEverywhere = /^(platformSelect\.platform\.\w+\.name|results\.duration\.\w+)$/;
+const sameEverywhere =
+  /^(platformSelect\.platform\.\w+\.name|results\.duration\.\w+|app\.name|exportInstructions\.fake\.shareSheet\.(gmail|drive|messages|bluetooth))$/;
 
 describe('translation files', () => {
   it.each(others)('%s has exactly the keys of English', (code) => {

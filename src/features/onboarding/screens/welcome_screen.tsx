@@ -1,0 +1,108 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { LegalLinks } from '../../../core/config/legal_links';
+import { easeOut, easeOutCubic } from '../../../core/motion/curves';
+import { runFrameClock } from '../../../core/motion/frame_clock';
+import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
+import { urlOpener, type UrlOpener } from '../../../core/platform/url_opener';
+import { AnalyticsService } from '../../../core/services/analytics_service';
+import { tr } from '../../../core/services/localization_service';
+import { NavigationService } from '../../../core/services/navigation_service';
+import { assetUrl } from '../../../core/widgets/asset_url';
+import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
+import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { ExportTutorialScreen } from './export_tutorial_screen';
+import './welcome_screen.css';
+
+export const welcomeEntranceMs = 2300;
+
+const interval = (v: number, a: number, b: number) => Math.min(1, Math.max(0, (v - a) / (b - a)));
+
+/** The entrance at controller value v (0 to 1 over 2.3 s). */
+export function welcomeEntrance(v: number): { mockupFade: number; mockupScale: number; buttonFade: number } {
+  return {
+    mockupFade: easeOut(interval(v, 0.05, 0.5)),
+    mockupScale: 0.9 + 0.1 * easeOutCubic(interval(v, 0.1, 0.55)),
+    buttonFade: easeOutCubic(interval(v, 0.3, 0.65)),
+  };
+}
+
+/** Opens a page outside the app when the platform says it can; otherwise nothing happens. */
+export async function launchUrl(url: string, opener: UrlOpener = urlOpener): Promise<void> {
+  try {
+    new URL(url);
+    if (await opener.canOpen(url)) await opener.open(url);
+  } catch {
+    // Nothing to report: the screen stays as it is.
+  }
+}
+
+export interface WelcomeScreenProps {
+  /** Where the links go (tests). */
+  readonly opener?: UrlOpener;
+  /** Fixes the entrance at a value instead of running it (the kit page). */
+  readonly entranceValue?: number;
+}
+
+/** The first page of a new user: the app's picture, its promise, and the way in. */
+export function WelcomeScreen({ opener, entranceValue }: WelcomeScreenProps) {
+  // With reduced motion the entrance starts at its end: it is decoration only.
+  const [value, setValue] = useState(() => entranceValue ?? (prefersReducedMotion() ? 1 : 0));
+
+  useEffect(() => {
+    AnalyticsService.logScreenView('welcome_screen');
+    if (entranceValue !== undefined || prefersReducedMotion()) return;
+    const stop = runFrameClock((ms) => {
+      const v = Math.min(1, ms / welcomeEntranceMs);
+      setValue(v);
+      if (v >= 1) stop();
+    });
+    return stop;
+  }, [entranceValue]);
+
+  const next = () => {
+    AnalyticsService.logEvent('welcome_get_started_tapped');
+    void NavigationService.instance.push(<ExportTutorialScreen entry="onboarding" />).catch(() => undefined);
+  };
+  const link = (event: string, url: string) => () => {
+    AnalyticsService.logEvent(event);
+    void launchUrl(url, opener);
+  };
+
+  const e = welcomeEntrance(value);
+  const fade: CSSProperties = { opacity: e.buttonFade };
+  return (
+    <IonContent className="welcome-page" scrollY={false}>
+      <div className="welcome-page__picture">
+        <img
+          src={assetUrl('assets/images/welcome_mockup.png')}
+          alt=""
+          style={{ opacity: e.mockupFade, transform: `scale(${e.mockupScale})` }}
+        />
+      </div>
+      <div className="welcome-page__panel">
+        <div className="welcome-page__stack">
+          <div style={fade}>
+            <OoflaWordmark showLogo={false} textSize={30} />
+          </div>
+          <h1 className="welcome-page__hero" style={fade}>
+            {tr('welcome.hero')}
+          </h1>
+          <div style={fade}>
+            <PrimaryButton label={tr('welcome.cta')} onPressed={next} />
+          </div>
+          <p className="welcome-page__legal" style={fade}>
+            {tr('welcome.termsPrefix')}
+            <button type="button" onClick={link('terms_of_use_tapped', LegalLinks.termsOfUseUrl)}>
+              {tr('welcome.termsLink')}
+            </button>
+            {tr('welcome.termsAnd')}
+            <button type="button" onClick={link('privacy_policy_tapped', LegalLinks.privacyPolicyUrl)}>
+              {tr('welcome.privacyLink')}
+            </button>
+          </p>
+        </div>
+      </div>
+    </IonContent>
+  );
+}
