@@ -1,24 +1,59 @@
-import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
 import { installShareDropTarget } from './core/platform/share_channel_web';
 import { NavigationOverlays } from './core/services/navigation_overlays';
 import { NavigationService } from './core/services/navigation_service';
+import { screenRegistry } from './core/services/screen_registry';
 import { ShareImportService } from './core/services/share_import_service';
+import { AuthWrapper } from './features/auth/auth_wrapper';
+import { AuthProvider } from './features/auth/providers/auth_provider';
+import { AnalysesProvider } from './features/dashboard/providers/analyses_provider';
+import { OnboardingProvider } from './features/onboarding/providers/onboarding_provider';
+import { PendingChatStore } from './features/onboarding/services/pending_chat_store';
+import { ReminderService } from './features/reminders/reminder_service';
+import './app_theme.css';
 
-function EmptyPage() {
-  return <IonContent className="app-page" />;
+/** The root navigator's first page: the splash screen once registered, else the sign-in wrapper. */
+function FirstPage() {
+  const First = screenRegistry.splashScreen ?? AuthWrapper;
+  return <First />;
 }
 
 // IonNav resets its whole stack whenever `root` changes, so the root keeps one identity.
-const rootPage = () => <EmptyPage />;
+const rootPage = () => <FirstPage />;
 const navigatorKey = NavigationService.instance.navigatorKey;
 
-// The themed root page; start-up and the real screens hang off this navigator.
+/**
+ * The app-wide stores live as long as the root. They are created by their first reader (a
+ * static `instance`), not here; taking the root down disposes those that exist. StrictMode's
+ * trial unmount is followed by a mount in the same turn, so disposal waits one turn to see it.
+ */
+let scopes = 0;
+function useStoreScope(): void {
+  useEffect(() => {
+    scopes++;
+    return () => {
+      scopes--;
+      setTimeout(() => {
+        if (scopes > 0) return;
+        AnalysesProvider.disposeInstance();
+        OnboardingProvider.disposeInstance();
+        AuthProvider.disposeInstance();
+      }, 0);
+    };
+  }, []);
+}
+
+/** The themed shell: store scope, root navigator and the overlay layer. */
 export function AppRoot() {
+  useStoreScope();
   useEffect(() => {
     const uninstall = installShareDropTarget();
-    // Started here until the splash screen starts it after its first push.
-    void ShareImportService.instance.start();
+    // The splash screen starts the share import after its first push; without it, the root does.
+    if (screenRegistry.splashScreen === undefined) void ShareImportService.instance.start();
+    // Reminders kept by the browser are armed again; an old or broken pending chat goes.
+    void ReminderService.instance.start();
+    void PendingChatStore.sweep();
     return uninstall;
   }, []);
   return (

@@ -3,6 +3,8 @@ export interface AnalyticsClient {
   track(event: string, properties: Record<string, unknown>): unknown;
   identify(userId: string): unknown;
   register(properties: Record<string, unknown>): unknown;
+  /** Forgets the identified user and the super properties (sign-out). */
+  reset?(): unknown;
 }
 
 export interface AnalyticsClientOptions {
@@ -27,6 +29,7 @@ interface MixpanelInstance {
   track(event: string, properties?: Record<string, unknown>): unknown;
   identify(userId: string): unknown;
   register(properties: Record<string, unknown>): unknown;
+  reset?(): unknown;
 }
 
 /** Creates a named Mixpanel instance and waits until it reports itself loaded. */
@@ -137,6 +140,11 @@ export class AnalyticsService {
     this.send((c) => c.identify(userId));
   }
 
+  /** Drops the identified user, so a next account on the device is not merged with this one. */
+  reset(): void {
+    this.send((c) => c.reset?.());
+  }
+
   /** Registers "chat_kind": "chat", "group" or "screenshots". */
   setAnalysisKind(kind: string): void {
     this.send((c) => c.register({ chat_kind: kind }));
@@ -169,6 +177,10 @@ export class AnalyticsService {
   }
   static identify(userId: string): void {
     AnalyticsService.instance.identify(userId);
+  }
+
+  static reset(): void {
+    AnalyticsService.instance.reset();
   }
   static setAnalysisKind(kind: string): void {
     AnalyticsService.instance.setAnalysisKind(kind);

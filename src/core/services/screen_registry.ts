@@ -55,6 +55,10 @@ export interface NewChatFlowArgs {
  * free of imports from the screens.
  */
 export interface ScreenRegistry {
+  /** The signed-in home page that the sign-in wrapper shows; a placeholder page until registered. */
+  dashboardScreen?: ComponentType;
+  /** The app root's first page; the sign-in wrapper until registered. */
+  splashScreen?: ComponentType;
   genderScreen?: ComponentType<GenderScreenArgs>;
   groupSelfScreen?: ComponentType<GroupSelfScreenArgs>;
   importPlatformScreen?: ComponentType<ImportPlatformScreenArgs>;

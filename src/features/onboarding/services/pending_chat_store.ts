@@ -1,0 +1,159 @@
+import { appFiles } from '../../../core/platform/app_files';
+import { formatLocalIso, parseIso } from '../../../core/utils/local_iso';
+import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
+import { Gender } from '../../analysis/models/gender';
+import { Relationship } from '../../analysis/models/relationship';
+
+export const pendingChatFileName = 'pending_chat_v1.json';
+const maxAgeMs = 2_592_000_000; // 30 days
+const minMessages = 5;
+
+/** The one-to-one chat of the onboarding report, kept until the user has signed in. */
+export interface PendingChat {
+  readonly chat: ParsedChat;
+  readonly meSender: string;
+  readonly themSender: string;
+  readonly relationship: Relationship;
+  readonly targetGender: Gender;
+}
+
+/** The kept text does not make a pending chat, and never will. */
+class Unreadable extends Error {}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function text(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+function optionalText(v: unknown): string | undefined {
+  return v === undefined || v === null ? undefined : text(v);
+}
+
+function count(obj: Record<string, unknown>, key: string, fallback: number): number {
+  const v = obj[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Unreadable(`${key} is not a number`);
+  return Math.trunc(v);
+}
+
+function list(obj: Record<string, unknown>, key: string): unknown[] {
+  const v = obj[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new Unreadable(`${key} is not a list`);
+  return v;
+}
+
+/** Reads the kept text; throws Unreadable for content that can never load. */
+function decode(raw: string, now: Date): PendingChat | 'expired' {
+  let json: unknown;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    throw new Unreadable('not JSON');
+  }
+  if (!isObject(json)) throw new Unreadable('not an object');
+  const savedAt = typeof json.savedAt === 'string' ? parseIso(json.savedAt) : undefined;
+  if (savedAt === undefined || now.getTime() - savedAt.getTime() > maxAgeMs) return 'expired';
+  const targetGender = Gender.fromId(optionalText(json.targetGender));
+  if (targetGender === undefined) throw new Unreadable('no target gender');
+  const messages = list(json, 'messages')
+    .filter(isObject)
+    .map((m) => new ChatMessage(text(m.ts), text(m.sender), text(m.text)));
+  if (messages.length < minMessages) throw new Unreadable('too few messages');
+  const firstIso = optionalText(json.firstMessageDate);
+  const chat = new ParsedChat({
+    messages,
+    participants: list(json, 'participants').map(text),
+    totalLines: count(json, 'totalLines', messages.length),
+    contactNameHint: optionalText(json.contactNameHint),
+    youDeletedCount: count(json, 'youDeletedCount', 0),
+    themDeletedCount: count(json, 'themDeletedCount', 0),
+    firstMessageDate: firstIso === undefined ? undefined : parseIso(firstIso),
+    selfSender: optionalText(json.selfSender),
+  });
+  return {
+    chat,
+    meSender: text(json.meSender),
+    themSender: text(json.themSender),
+    relationship: Relationship.fromId(optionalText(json.relationship)),
+    targetGender,
+  };
+}
+
+/** The pending one-to-one chat in a file of its own, across restarts. Never throws. */
+export class PendingChatStore {
+  private constructor() {}
+
+  /** The clock (tests move it). */
+  static now: () => Date = () => new Date();
+
+  /** Keeps the chat, replacing an earlier one; a demo or screenshot chat is never kept. */
+  static async save(
+    meSender: string,
+    chat: ParsedChat,
+    relationship: Relationship,
+    targetGender: Gender,
+    themSender: string,
+  ): Promise<void> {
+    if (chat.demo !== undefined || (chat.screenshots !== undefined && chat.screenshots.length > 0)) return;
+    try {
+      const json = {
+        messages: chat.messages.map((m) => m.toJson()),
+        participants: [...chat.participants],
+        totalLines: chat.totalLines,
+        contactNameHint: chat.contactNameHint ?? null,
+        youDeletedCount: chat.youDeletedCount,
+        themDeletedCount: chat.themDeletedCount,
+        firstMessageDate: chat.firstMessageDate === undefined ? null : formatLocalIso(chat.firstMessageDate),
+        selfSender: chat.selfSender ?? null,
+        meSender,
+        themSender,
+        relationship: relationship.id,
+        targetGender: targetGender.id,
+        savedAt: formatLocalIso(PendingChatStore.now()),
+      };
+      await appFiles().write(pendingChatFileName, JSON.stringify(json));
+    } catch {
+      // no pending chat then: the dashboard simply has nothing to resume
+    }
+  }
+
+  /**
+   * The kept chat, or undefined. A chat older than 30 days, or a file that can never load, is
+   * removed; a file that could not be read this time is left for the next try.
+   */
+  static async load(): Promise<PendingChat | undefined> {
+    let raw: string | undefined;
+    try {
+      raw = await appFiles().read(pendingChatFileName);
+    } catch {
+      return undefined;
+    }
+    if (raw === undefined) return undefined;
+    try {
+      const chat = decode(raw, PendingChatStore.now());
+      if (chat !== 'expired') return chat;
+    } catch (e) {
+      if (!(e instanceof Unreadable)) return undefined;
+    }
+    await PendingChatStore.clear();
+    return undefined;
+  }
+
+  /** At start: drops an expired or unreadable chat, even for a user who never signs in. */
+  static async sweep(): Promise<void> {
+    await PendingChatStore.load();
+  }
+
+  static async clear(): Promise<void> {
+    try {
+      await appFiles().remove(pendingChatFileName);
+    } catch {
+      // a file that cannot be removed is found expired later
+    }
+  }
+}
