@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
 import {
   InstaAttachmentRows,
@@ -86,6 +87,7 @@ export interface InstaPlusReportProps {
 
 /** The Instagram-styled report: the profile header, then white cards in cycling gradient rings. */
 export function InstaPlusReport({ result, picture, thumbnails }: InstaPlusReportProps) {
+  useLanguage();
   const themName = themNameOf(result.contactName);
   const sections = screenshotSections(result);
   return (

@@ -1,6 +1,7 @@
 // The cards of a group chat's report. Each one draws one part of the result; the container
 // decides which appear. Names, archetypes, notes and quotes are shown as the reading wrote them.
 import type { CSSProperties, ReactNode } from 'react';
+import { useLanguage } from '../../../../core/services/use_language';
 import { tr } from '../../../../core/services/localization_service';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import type {
@@ -16,7 +17,8 @@ import type {
   YouInGroup,
 } from '../../models/group_analysis_result';
 import { kitTextCss, ReportCard, ScaleDown, SectionLabel, type KitTextStyle } from '../report_card_kit';
-import { barFraction, barScale, fill, unitKey, withThousands } from '../report_math';
+import { groupThousands, unitKey } from '../hero_format';
+import { barFraction, barScale } from '../report_math';
 import {
   aggregateCount,
   avatarStackLayout,
@@ -110,6 +112,7 @@ export function GroupStatLine({ value, unit }: { value: string; unit: string }) 
 }
 
 export function GroupHeaderCard({ result }: { result: GroupAnalysisResult }) {
+  useLanguage();
   const family = GroupPalette.family(1);
   const people = tr(
     unitKey(result.participantCount, 'groupResults.peopleUnitOne', 'groupResults.peopleUnit'),
@@ -139,7 +142,7 @@ export function GroupHeaderCard({ result }: { result: GroupAnalysisResult }) {
       <div style={{ margin: '14px 0' }}>
         <Divider color={withOpacity(family.ink, 0.14)} />
       </div>
-      <GroupStatLine value={withThousands(result.messageCount)} unit={messages} />
+      <GroupStatLine value={groupThousands(result.messageCount)} unit={messages} />
     </Card>
   );
 }
@@ -195,6 +198,7 @@ export function TopTalkerRow({
 }
 
 export function TopTalkersCard({ participants }: { participants: readonly GroupParticipant[] }) {
+  useLanguage();
   const rows = topTalkers(participants);
   if (rows.length === 0) return null;
   return (
@@ -290,6 +294,7 @@ export function FastestPodiumCard({
   responseRanking: readonly GroupResponseRank[];
   participants: readonly GroupParticipant[];
 }) {
+  useLanguage();
   const slots = podiumSlots(responseRanking, participants);
   if (slots.length === 0) return null;
   return (
@@ -317,6 +322,7 @@ export function FastestPodiumCard({
 // Your role and the vibe
 
 export function YourRoleHero({ you, participantCount }: { you: YouInGroup; participantCount: number }) {
+  useLanguage();
   const family = GroupPalette.family(0);
   return (
     <Card testId="your-role-card" background={family.surface}>
@@ -399,6 +405,7 @@ export function YourRoleHero({ you, participantCount }: { you: YouInGroup; parti
 }
 
 export function VibeHero({ vibe }: { vibe: GroupVibe }) {
+  useLanguage();
   const family = GroupPalette.family(2);
   return (
     <Card
@@ -490,10 +497,11 @@ export function ParticipantRow({
   participant: GroupParticipant;
   colorIndex: number;
 }) {
+  useLanguage();
   const family = GroupPalette.family(colorIndex);
   const aggregate = isAggregateMember(participant.name);
   const name = aggregate
-    ? fill(tr('groupResults.castOthers'), { count: aggregateCount(participant.name) })
+    ? tr('groupResults.castOthers', { count: aggregateCount(participant.name) })
     : participant.name;
   return (
     <div data-testid="participant-row" data-color-index={colorIndex} style={{ padding: '12px 0' }}>
@@ -526,6 +534,7 @@ export function ParticipantRow({
 }
 
 export function CastCard({ participants }: { participants: readonly GroupParticipant[] }) {
+  useLanguage();
   return (
     <Card testId="cast-card" background={white} title={tr('groupResults.theCast')} titleColor={ink} gap={4}>
       {participants.map((p, i) => (
@@ -611,6 +620,7 @@ export function SubCliqueRow({ clique, index }: { clique: GroupSubClique; index:
 }
 
 export function SubCliquesCard({ subCliques }: { subCliques: readonly GroupSubClique[] }) {
+  useLanguage();
   const family = GroupPalette.family(3);
   return (
     <Card
@@ -700,6 +710,7 @@ function QuoteTile({
 }
 
 export function DramaCard({ drama }: { drama: readonly GroupDrama[] }) {
+  useLanguage();
   return (
     <Card testId="drama-card" background={white} title={tr('groupResults.drama')} titleColor={0xffff1744}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -720,6 +731,7 @@ export function DramaCard({ drama }: { drama: readonly GroupDrama[] }) {
 }
 
 export function MomentsCard({ moments }: { moments: readonly GroupMainCharacterMoment[] }) {
+  useLanguage();
   return (
     <Card testId="moments-card" background={white} title={tr('groupResults.moments')} titleColor={0xff00c2b5}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -743,6 +755,7 @@ export function MomentsCard({ moments }: { moments: readonly GroupMainCharacterM
 // Most mentioned and ghosts
 
 export function MostMentionedCard({ mentions }: { mentions: readonly GroupMention[] }) {
+  useLanguage();
   const family = GroupPalette.family(1);
   const scale = barScale(mentions.map((m) => m.mentionCount));
   return (
@@ -802,6 +815,7 @@ export function MostMentionedCard({ mentions }: { mentions: readonly GroupMentio
 }
 
 export function GhostsCard({ ghosts }: { ghosts: readonly GroupGhost[] }) {
+  useLanguage();
   const family = GroupPalette.family(4);
   return (
     <Card
@@ -820,7 +834,7 @@ export function GhostsCard({ ghosts }: { ghosts: readonly GroupGhost[] }) {
               </span>
               {g.lastSeen !== '' && (
                 <span style={text({ fontSize: 13, fontWeight: 700, color: withOpacity(family.ink, 0.6) })}>
-                  {fill(tr('groupResults.ghostLastSeen'), { when: g.lastSeen })}
+                  {tr('groupResults.ghostLastSeen', { when: g.lastSeen })}
                 </span>
               )}
               {g.note !== '' && (

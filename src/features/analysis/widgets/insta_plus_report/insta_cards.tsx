@@ -1,6 +1,7 @@
 // The cards of the Instagram-styled screenshot report: white cards in gradient rings, a
 // profile header with a story ring, and the two sides in the section's colours.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLanguage } from '../../../../core/services/use_language';
 import { tr } from '../../../../core/services/localization_service';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { displayFontFamily } from '../../../../core/theme/fonts';
@@ -21,7 +22,8 @@ import type {
 } from '../../models/screenshot_analysis_result';
 import { BytesImage } from '../object_urls';
 import { RingGaugePainter, ScaleDown } from '../report_card_kit';
-import { barFraction, barScale, fill, withThousands } from '../report_math';
+import { groupThousands } from '../hero_format';
+import { barFraction, barScale } from '../report_math';
 import { instaFallback, lineBubble, placeholderThumbnails, stackedThumbnails } from './insta_layout';
 import { useInstaColors } from './insta_section_theme';
 
@@ -117,6 +119,7 @@ export function InstaGradientText({
   letterSpacing?: number;
   lineHeight?: number;
 }) {
+  useLanguage();
   const { gradient } = useInstaColors();
   return (
     <span
@@ -252,6 +255,7 @@ function RingedPicture({
 
 /** The contact's picture in the story ring, as the loading checklist also shows it. */
 export function InstaStoriesAvatar({ size = 130, picture }: { size?: number; picture?: string }) {
+  useLanguage();
   return <RingedPicture size={size} inner={size * 0.83} picture={picture} />;
 }
 
@@ -367,10 +371,9 @@ function ScreenshotsPill({
   count: number;
   thumbnails: readonly Uint8Array[] | undefined;
 }) {
-  const label = fill(
-    tr(count === 1 ? 'igReport.hero.screenshotSingular' : 'igReport.hero.screenshotPlural'),
-    { count },
-  );
+  const label = tr(count === 1 ? 'igReport.hero.screenshotSingular' : 'igReport.hero.screenshotPlural', {
+    count,
+  });
   return (
     <div
       data-testid="screenshots-pill"
@@ -442,11 +445,12 @@ export function InstaHero({
 // The cards
 
 export function InstaMessageCountCard({ count }: { count: ScreenshotMessageCount }) {
+  useLanguage();
   return (
     <InstaCard title={tr('screenshotReport.section.messagesAnalyzed')} testId="insta-message-count">
       <ScaleDown align="left">
         <InstaGradientText
-          text={withThousands(count.total)}
+          text={groupThousands(count.total)}
           fontSize={72}
           letterSpacing={-3}
           lineHeight={1}
@@ -491,6 +495,7 @@ function InstaRing({ label, score, color }: { label: string; score: number; colo
 }
 
 export function InstaInterestCard({ interest, themName }: { interest: InterestLevel; themName: string }) {
+  useLanguage();
   const colors = useInstaColors();
   return (
     <InstaCard title={tr('results.hero.interest')} testId="insta-interest">
@@ -509,6 +514,7 @@ export function InstaLongestMessageCard({
   longest: LongestMessage;
   themName: string;
 }) {
+  useLanguage();
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('results.hero.longestMessage')} testId="insta-longest-message">
@@ -522,6 +528,7 @@ export function InstaLongestMessageCard({
 }
 
 export function InstaInitiatedByCard({ who, themName }: { who: WhoTextsFirst; themName: string }) {
+  useLanguage();
   return (
     <InstaCard title={tr('results.hero.initiatedBy')} testId="insta-initiated-by">
       <TwoSides
@@ -534,6 +541,7 @@ export function InstaInitiatedByCard({ who, themName }: { who: WhoTextsFirst; th
 }
 
 export function InstaReceiptCard({ line }: { line: TheLine }) {
+  useLanguage();
   const bubble = lineBubble(line);
   const sent = bubble.side === 'sent';
   return (
@@ -564,6 +572,7 @@ export function InstaReceiptCard({ line }: { line: TheLine }) {
 }
 
 export function InstaAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLength; themName: string }) {
+  useLanguage();
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('screenshotReport.section.avgMessageLength')} testId="insta-avg-length">
@@ -577,6 +586,7 @@ export function InstaAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLe
 }
 
 export function InstaResponseTimeCard({ time, themName }: { time: ResponseTime; themName: string }) {
+  useLanguage();
   return (
     <InstaCard title={tr('results.hero.responseTime')} testId="insta-response-time">
       <TwoSides
@@ -590,6 +600,7 @@ export function InstaResponseTimeCard({ time, themName }: { time: ResponseTime; 
 }
 
 export function InstaConversationSpanCard({ span }: { span: ConversationSpan }) {
+  useLanguage();
   return (
     <InstaCard title={tr('screenshotReport.section.conversationSpan')} testId="insta-span">
       <ScaleDown align="left">
@@ -623,6 +634,7 @@ function Tiles({ children }: { children: ReactNode }) {
 }
 
 export function InstaPatternsCard({ patterns }: { patterns: readonly string[] }) {
+  useLanguage();
   const dot = <span style={{ width: 8, height: 8, borderRadius: '50%', background: cssColor(purple) }} />;
   return (
     <InstaCard title={tr('screenshotReport.section.patternDetected')} testId="insta-patterns">
@@ -653,6 +665,7 @@ export function ForwardGlyph({ color, size = 18 }: { color: Argb; size?: number 
 }
 
 export function InstaDoNextCard({ advice }: { advice: readonly string[] }) {
+  useLanguage();
   return (
     <InstaCard title={tr('screenshotReport.section.doNext')} testId="insta-do-next">
       <Tiles>
@@ -753,6 +766,7 @@ export function InstaPhraseChips({ phrases, isYou }: { phrases: readonly TopPhra
 }
 
 export function InstaAttachmentRows({ style, themName }: { style: AttachmentStyle; themName: string }) {
+  useLanguage();
   const colors = useInstaColors();
   const side = (header: string, color: Argb, label: string, percent: number, align: 'left' | 'right') => (
     <div style={{ minWidth: 0, textAlign: align }}>
