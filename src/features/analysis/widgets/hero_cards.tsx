@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AnimationController } from '../../../core/motion/animation_controller';
 import { easeOutCubic } from '../../../core/motion/curves';
-import { LocalizationService, tr } from '../../../core/services/localization_service';
+import { useReducedMotion } from '../../../core/motion/reduced_motion';
+import { useLanguage } from '../../../core/services/use_language';
+import { tr } from '../../../core/services/localization_service';
 import { withOpacity, type Argb } from '../../../core/theme/colors';
 import { SpanFormat } from '../../../core/utils/span_format';
 import type {
@@ -32,7 +34,6 @@ import {
   TrendBadge,
   TwoColumnHero,
   animatedCountDurationMs,
-  prefersReducedMotion,
 } from './report_card_kit';
 
 /** What every two-sided hero needs beside its record. */
@@ -127,11 +128,8 @@ export function AvgMessageLengthHero({
   );
 }
 
-export function LongestMessageHero({
-  record,
-  name,
-  accent,
-}: HeroPersonProps & { record: LongestMessage }) {
+export function LongestMessageHero({ record, name, accent }: HeroPersonProps & { record: LongestMessage }) {
+  useLanguage();
   const unit = tr('results.hero.longestMessageUnit');
   const side = (left: boolean) => (
     <div
@@ -144,10 +142,7 @@ export function LongestMessageHero({
         alignItems: left ? 'flex-start' : 'flex-end',
       }}
     >
-      <MiniLabel
-        text={left ? tr('results.hero.you') : name}
-        color={left ? ReportColors.youOrange : accent}
-      />
+      <MiniLabel text={left ? tr('results.hero.you') : name} color={left ? ReportColors.youOrange : accent} />
       <div style={{ height: 8 }} />
       <div
         style={{
@@ -194,7 +189,7 @@ export function LongestMessageHero({
 const ringSize = 132;
 
 function InterestRing({ label, labelColor, score }: { label: string; labelColor: Argb; score: number }) {
-  const reduced = prefersReducedMotion();
+  const reduced = useReducedMotion();
   const [frame, setFrame] = useState(0);
   useEffect(() => {
     if (reduced) return;
@@ -204,7 +199,10 @@ function InterestRing({ label, labelColor, score }: { label: string; labelColor:
   }, [score, reduced]);
   const current = reduced ? score : frame;
   return (
-    <div data-ring-side="" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <div
+      data-ring-side=""
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+    >
       <MiniLabel text={label} color={labelColor} />
       <div style={{ height: 8 }} />
       <div style={{ position: 'relative', width: ringSize, height: ringSize }}>
@@ -228,7 +226,13 @@ function InterestRing({ label, labelColor, score }: { label: string; labelColor:
             value={score}
             formatter={percentText}
             align="center"
-            style={{ fontSize: 32, fontWeight: 800, letterSpacing: -1.5, lineHeight: 0.95, color: lavender.ink }}
+            style={{
+              fontSize: 32,
+              fontWeight: 800,
+              letterSpacing: -1.5,
+              lineHeight: 0.95,
+              color: lavender.ink,
+            }}
           />
         </div>
       </div>
@@ -237,6 +241,7 @@ function InterestRing({ label, labelColor, score }: { label: string; labelColor:
 }
 
 export function InterestHero({ record, name, accent }: HeroPersonProps & { record: InterestLevel }) {
+  useLanguage();
   const badge = record.trend === 'rising' || record.trend === 'falling';
   return (
     <ReportCard background={lavender.background} testId="hero-interest">
@@ -246,7 +251,11 @@ export function InterestHero({ record, name, accent }: HeroPersonProps & { recor
       </div>
       <div style={{ height: 18 }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <InterestRing label={tr('results.hero.you')} labelColor={ReportColors.youPurple} score={record.youScore} />
+        <InterestRing
+          label={tr('results.hero.you')}
+          labelColor={ReportColors.youPurple}
+          score={record.youScore}
+        />
         <InterestRing label={name} labelColor={accent} score={record.themScore} />
       </div>
     </ReportCard>
@@ -276,12 +285,19 @@ function CountWithUnit({ count, unit }: { count: number; unit: string }) {
 }
 
 export function BlockedHero({ record, name }: { record: BlockedCount; name: string }) {
+  useLanguage();
   const unit = tr(unitKey(record.count, 'results.hero.blockedUnitSingular', 'results.hero.blockedUnit'));
   return (
     <ReportCard background={pink.background} testId="hero-blocked">
       <div
         style={{
-          ...kitTextCss({ fontSize: 16, fontWeight: 800, color: pink.ink, letterSpacing: -0.2, lineHeight: 1.1 }),
+          ...kitTextCss({
+            fontSize: 16,
+            fontWeight: 800,
+            color: pink.ink,
+            letterSpacing: -0.2,
+            lineHeight: 1.1,
+          }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -296,6 +312,7 @@ export function BlockedHero({ record, name }: { record: BlockedCount; name: stri
 }
 
 export function DeletedMessagesHero({ count }: { count: number }) {
+  useLanguage();
   const unit = tr(unitKey(count, 'results.hero.deletedUnitSingular', 'results.hero.deletedUnit'));
   return (
     <ReportCard background={pink.background} testId="hero-deleted">
@@ -314,8 +331,9 @@ export interface FirstMessageHeroProps {
 }
 
 export function FirstMessageHero({ dateText, now }: FirstMessageHeroProps) {
+  const language = useLanguage();
   const date = parseFirstMessageDate(dateText);
-  const big = date ? longDate(date, LocalizationService.instance.languageCode) : dateText;
+  const big = date ? longDate(date, language) : dateText;
   const age = date ? SpanFormat.between(date, now ?? new Date()) : undefined;
   return (
     <ReportCard background={yellow.background} testId="hero-first-message">
@@ -323,7 +341,13 @@ export function FirstMessageHero({ dateText, now }: FirstMessageHeroProps) {
       <div style={{ height: 14 }} />
       <div
         data-first-date=""
-        style={kitTextCss({ fontSize: 32, fontWeight: 800, letterSpacing: -0.8, lineHeight: 1.05, color: yellow.ink })}
+        style={kitTextCss({
+          fontSize: 32,
+          fontWeight: 800,
+          letterSpacing: -0.8,
+          lineHeight: 1.05,
+          color: yellow.ink,
+        })}
       >
         {big}
       </div>
@@ -347,7 +371,10 @@ function Note({ text, ink }: { text: string; ink: Argb }) {
   return (
     <>
       <div style={{ height: 10 }} />
-      <div data-hero-note="" style={kitTextCss({ fontSize: 15, fontWeight: 600, lineHeight: 1.35, color: ink })}>
+      <div
+        data-hero-note=""
+        style={kitTextCss({ fontSize: 15, fontWeight: 600, lineHeight: 1.35, color: ink })}
+      >
         {text}
       </div>
     </>
@@ -355,6 +382,7 @@ function Note({ text, ink }: { text: string; ink: Argb }) {
 }
 
 export function MessageCountHero({ record }: { record: ScreenshotMessageCount }) {
+  useLanguage();
   return (
     <ReportCard background={mint.background} testId="hero-message-count">
       <SectionLabel text={tr('screenshotReport.section.messagesAnalyzed')} color={mint.ink} />
@@ -372,6 +400,7 @@ export function MessageCountHero({ record }: { record: ScreenshotMessageCount })
 }
 
 export function ConversationSpanHero({ record }: { record: ConversationSpan }) {
+  useLanguage();
   return (
     <ReportCard background={yellow.background} testId="hero-conversation-span">
       <SectionLabel text={tr('screenshotReport.section.conversationSpan')} color={yellow.ink} />

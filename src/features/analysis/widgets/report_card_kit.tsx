@@ -1,17 +1,12 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from '../../../core/motion/animation_controller';
 import { easeOutCubic, easeOutSoft, elasticOut } from '../../../core/motion/curves';
 import { Press } from '../../../core/motion/press';
+import { prefersReducedMotion, useReducedMotion } from '../../../core/motion/reduced_motion';
 import { Reveal } from '../../../core/motion/reveal';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
 import { PhotoAvatar } from '../../onboarding/widgets/photo_avatar';
@@ -140,7 +135,9 @@ export function SectionLabel({ text, color }: LabelProps) {
   return (
     <div
       data-section-label=""
-      style={{ ...kitTextCss({ fontSize: 16, fontWeight: 800, color, letterSpacing: -0.2, lineHeight: 1.1 }) }}
+      style={{
+        ...kitTextCss({ fontSize: 16, fontWeight: 800, color, letterSpacing: -0.2, lineHeight: 1.1 }),
+      }}
     >
       {text}
     </div>
@@ -169,9 +166,8 @@ export function MiniLabel({ text, color }: LabelProps) {
 // ---------------------------------------------------------------------------------------------
 // Numbers
 
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+/** The shared reduced-motion flag, re-exported for the report cards. */
+export { prefersReducedMotion };
 
 export const animatedCountDurationMs = 1100;
 
@@ -184,7 +180,7 @@ export interface AnimatedCountProps {
 
 /** Counts up from 0 to the value; the final text's space is held from the first frame. */
 export function AnimatedCount({ value, style, formatter, align = 'left' }: AnimatedCountProps) {
-  const reduced = prefersReducedMotion();
+  const reduced = useReducedMotion();
   const [frame, setFrame] = useState(0);
 
   useEffect(() => {
@@ -207,7 +203,10 @@ export function AnimatedCount({ value, style, formatter, align = 'left' }: Anima
       <span aria-hidden="true" style={{ gridArea: '1 / 1', visibility: 'hidden' }}>
         {countText(value, formatter)}
       </span>
-      <span data-count-text="" style={{ gridArea: '1 / 1', justifySelf: alignItems[align], alignSelf: 'center' }}>
+      <span
+        data-count-text=""
+        style={{ gridArea: '1 / 1', justifySelf: alignItems[align], alignSelf: 'center' }}
+      >
         {countText(shown, formatter)}
       </span>
     </span>
@@ -267,6 +266,8 @@ export function ScaleDown({ children, align, shrinkWrap = false, className }: Sc
         ref={inner}
         style={{
           flex: '0 0 auto',
+          display: 'flex',
+          alignItems: 'center',
           whiteSpace: 'nowrap',
           transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
           transformOrigin: transformOrigins[align],
@@ -340,6 +341,7 @@ export interface TwoColumnHeroProps {
 
 /** A card with a title and the user's and the other person's figures side by side. */
 export function TwoColumnHero(props: TwoColumnHeroProps) {
+  useLanguage();
   const counts = props.leftCount !== undefined && props.rightCount !== undefined;
   const side = (which: 'left' | 'right') => {
     const left = which === 'left';
@@ -391,6 +393,7 @@ export interface TrendBadgeProps {
 }
 
 export function TrendBadge({ trend }: TrendBadgeProps) {
+  useLanguage();
   const wording = trendWording(trend, tr);
   return (
     <span
@@ -768,11 +771,7 @@ export interface ReportRowProps {
 /** One row of the report: a delayed entrance, and the pending / empty / card switch. */
 export function ReportRow({ index, pendingLabel, card }: ReportRowProps) {
   const hasCard = card !== undefined && card !== null && card !== false;
-  const child = hasCard ? (
-    <Press pressedScale={0.98}>{card}</Press>
-  ) : (
-    <div style={{ width: 0, height: 0 }} />
-  );
+  const child = hasCard ? <Press pressedScale={0.98}>{card}</Press> : <div style={{ width: 0, height: 0 }} />;
   return (
     <Reveal delay={rowEntranceDelay(index)} offset={28}>
       <PendingCard
@@ -801,6 +800,7 @@ export interface TitleHeaderProps {
 
 /** The report's title line ("You and {name}"), the name in its colour, a photo at the right. */
 export function TitleHeader({ name, color, photo }: TitleHeaderProps) {
+  useLanguage();
   const parts = splitTitle(tr('loading.youAndThem'), name);
   return (
     <div data-testid="title-header" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
