@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import type { GroupSelfScreenArgs } from '../../../core/services/screen_registry';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
 import { BackArrow } from '../../../core/widgets/back_arrow';
@@ -91,6 +92,7 @@ export function GroupSelfScreen({ chat, entry }: GroupSelfScreenArgs) {
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const page = useRef<HTMLDivElement>(null);
   useScreenView('group_self_screen');
+  useLanguage();
 
   const pick = (name: string) => {
     haptics.lightImpact();
@@ -111,7 +113,12 @@ export function GroupSelfScreen({ chat, entry }: GroupSelfScreenArgs) {
         <p className="group-screen__subtitle">{tr('groupSelf.subtitle')}</p>
         <div className="group-screen__list group-screen__list--faded" role="radiogroup">
           {sorted.map((s) => (
-            <ParticipantCard key={s.name} sender={s} selected={s.name === selected} onPick={() => pick(s.name)} />
+            <ParticipantCard
+              key={s.name}
+              sender={s}
+              selected={s.name === selected}
+              onPick={() => pick(s.name)}
+            />
           ))}
         </div>
         <div className="group-screen__cta">

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { screenRegistry } from '../../../core/services/screen_registry';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
 import { BackArrow } from '../../../core/widgets/back_arrow';
@@ -30,7 +31,15 @@ function FlowHeader({ entry }: { entry: AnalysisFlowEntry }) {
   );
 }
 
-function GroupTypeCard({ type, selected, onPick }: { type: GroupType; selected: boolean; onPick: () => void }) {
+function GroupTypeCard({
+  type,
+  selected,
+  onPick,
+}: {
+  type: GroupType;
+  selected: boolean;
+  onPick: () => void;
+}) {
   return (
     <button
       type="button"
@@ -56,6 +65,7 @@ export function GroupTypeScreen({ chat, selfName, entry }: GroupTypeScreenProps)
   const [selected, setSelected] = useState<GroupType | undefined>(undefined);
   const page = useRef<HTMLDivElement>(null);
   useScreenView('group_type_screen');
+  useLanguage();
 
   const pick = (type: GroupType) => {
     haptics.lightImpact();

@@ -6,6 +6,7 @@ import { prefersReducedMotion } from '../../../core/motion/frame_clock';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { screenRegistry, type ImportPlatformScreenArgs } from '../../../core/services/screen_registry';
 import type { ScreenshotPayload } from '../../../core/services/screenshot_payload';
 import { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -131,7 +132,12 @@ function PlatformTile({
           {body}
         </button>
       ) : (
-        <div className="platform-tile platform-tile--soon" aria-disabled="true" role="group" aria-label={name}>
+        <div
+          className="platform-tile platform-tile--soon"
+          aria-disabled="true"
+          role="group"
+          aria-label={name}
+        >
           {body}
         </div>
       )}
@@ -144,6 +150,7 @@ export function ImportPlatformScreen({ payloads, entry }: ImportPlatformScreenAr
   const page = useRef<HTMLDivElement>(null);
   const tiles = useRef<(HTMLDivElement | null)[]>([]);
   useScreenView('import_platform_screen');
+  useLanguage();
 
   useEffect(() => {
     const paint = (t: number) => {
@@ -168,7 +175,10 @@ export function ImportPlatformScreen({ payloads, entry }: ImportPlatformScreenAr
     const analytics = AnalyticsService.instance;
     analytics.setAnalysisPlatform(platform.id);
     analytics.setAnalysisKind('screenshots');
-    analytics.logEvent('import_platform_picked', { platform: platform.id, screenshot_count: payloads.length });
+    analytics.logEvent('import_platform_picked', {
+      platform: platform.id,
+      screenshot_count: payloads.length,
+    });
     const gender = screenRegistry.genderScreen;
     if (!gender) return;
     const chat = screenshotChat(payloads, platform);

@@ -1,6 +1,7 @@
 import { IonContent, IonNav } from '@ionic/react';
 import { createElement, useState, type ReactElement } from 'react';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { screenRegistry, type NewChatFlowArgs } from '../../../core/services/screen_registry';
 import { BackArrow } from '../../../core/widgets/back_arrow';
@@ -10,6 +11,7 @@ import './new_chat_flow.css';
 
 /** Stands in for the export tutorial while that screen is not registered. */
 function ShareHintPage() {
+  useLanguage();
   return (
     <IonContent className="app-page" scrollY={false}>
       <div className="new-chat-hint">

@@ -2,6 +2,7 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { LanguageMeta, LocalizationService, tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { BackArrow } from '../../../core/widgets/back_arrow';
 import { nearestNavigator } from '../../../core/widgets/navigator';
 import { SettingsGlyph } from '../widgets/settings_glyphs';
@@ -26,7 +27,7 @@ export function LanguagePickerScreen({ deps = defaultDeps }: { deps?: LanguagePi
     };
   }, []);
 
-  const current = LocalizationService.instance.languageCode;
+  const current = useLanguage();
 
   const choose = async (code: string) => {
     haptics.selectionClick();

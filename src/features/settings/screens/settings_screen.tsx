@@ -5,12 +5,14 @@ import { haptics } from '../../../core/platform/haptics';
 import { urlOpener } from '../../../core/platform/url_opener';
 import { LegalLinks } from '../../../core/config/legal_links';
 import { FeatureFlagsService } from '../../../core/services/feature_flags_service';
-import { LocalizationService, tr } from '../../../core/services/localization_service';
+import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { SupabaseService } from '../../../core/services/supabase_service';
 import { BackArrow } from '../../../core/widgets/back_arrow';
 import { nearestNavigator } from '../../../core/widgets/navigator';
-import { AuthProvider, useAuth } from '../../auth/providers/auth_provider';
+import { useNotifier } from '../../../core/state/change_notifier';
+import { AuthProvider } from '../../auth/providers/auth_provider';
 import { CopyableRow, LanguageTapRow, SettingsSection, TapRow, ToastPill } from '../widgets/settings_rows';
 import { WhatsAppCompanionTile, type CompanionDeps } from '../widgets/whatsapp_companion_tile';
 import { LanguagePickerScreen } from './language_picker_screen';
@@ -42,8 +44,8 @@ interface Toast {
 /** The signed-in account, the language, the companion link, the legal pages and the account actions. */
 export function SettingsScreen({ deps: given }: { deps?: SettingsDeps }) {
   const [deps] = useState(() => given ?? defaultDeps());
-  useAuth();
-  const auth = deps.auth;
+  const auth = useNotifier(deps.auth);
+  const code = useLanguage();
   const user = auth.user;
   const [companion, setCompanion] = useState(false);
   const [toasts, setToasts] = useState<readonly Toast[]>([]);
@@ -140,7 +142,6 @@ export function SettingsScreen({ deps: given }: { deps?: SettingsDeps }) {
   };
 
   const email = user?.email ? user.email : undefined;
-  const code = LocalizationService.instance.languageCode;
 
   return (
     <>
@@ -183,7 +184,12 @@ export function SettingsScreen({ deps: given }: { deps?: SettingsDeps }) {
           </SettingsSection>
           {user ? (
             <SettingsSection title="">
-              <TapRow icon="signOut" label={tr('settings.signOut')} destructive onTap={() => void signOut()} />
+              <TapRow
+                icon="signOut"
+                label={tr('settings.signOut')}
+                destructive
+                onTap={() => void signOut()}
+              />
               <TapRow
                 icon="trash"
                 label={tr('settings.deleteAccount')}
