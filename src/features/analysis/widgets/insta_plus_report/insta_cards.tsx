@@ -21,9 +21,10 @@ import type {
   TheLine,
 } from '../../models/screenshot_analysis_result';
 import { BytesImage } from '../object_urls';
+import { ForwardGlyph } from '../forward_glyph';
+import { PhraseBars } from '../phrase_bars';
 import { RingGaugePainter, ScaleDown } from '../report_card_kit';
 import { groupThousands } from '../hero_format';
-import { barFraction, barScale } from '../report_math';
 import { instaFallback, lineBubble, placeholderThumbnails, stackedThumbnails } from './insta_layout';
 import { useInstaColors } from './insta_section_theme';
 
@@ -647,23 +648,6 @@ export function InstaPatternsCard({ patterns }: { patterns: readonly string[] })
   );
 }
 
-/** A small arrow, drawn in place of the line-icon font's forward glyph. */
-export function ForwardGlyph({ color, size = 18 }: { color: Argb; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-glyph="forward">
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke={cssColor(color)} strokeWidth="2" />
-      <path
-        d="M8 12h7.5M12.5 8.5 16 12l-3.5 3.5"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function InstaDoNextCard({ advice }: { advice: readonly string[] }) {
   useLanguage();
   return (
@@ -698,57 +682,6 @@ export function InstaQuoteLine({ quote, note }: { quote: string; note: string })
           <span style={font(14, 500, withOpacity(ink, 0.75), { lineHeight: 1.35 })}>{note}</span>
         )}
       </div>
-    </div>
-  );
-}
-
-/** Bars of one side's top phrases, scaled to the largest count. */
-export function PhraseBars({
-  phrases,
-  barColor,
-  trackOpacity,
-  textColor,
-  testId,
-}: {
-  phrases: readonly TopPhrase[];
-  barColor: Argb;
-  trackOpacity: number;
-  textColor: Argb;
-  testId: string;
-}) {
-  if (phrases.length === 0) return null;
-  const scale = barScale(phrases.map((p) => p.count));
-  return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {phrases.map((p, i) => (
-        <div key={i} data-testid="phrase-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ ...font(14, 700, textColor), ...oneLine, width: 90, flex: '0 0 90px' }}>
-            {p.phrase}
-          </span>
-          <div
-            style={{
-              flex: '1 1 auto',
-              height: 12,
-              borderRadius: 8,
-              overflow: 'hidden',
-              background: cssColor(withOpacity(barColor, trackOpacity)),
-            }}
-          >
-            <div
-              data-bar-fill=""
-              style={{
-                width: `${barFraction(p.count, scale) * 100}%`,
-                height: '100%',
-                borderRadius: 8,
-                background: cssColor(barColor),
-              }}
-            />
-          </div>
-          <span style={{ ...font(14, 800, textColor), width: 36, flex: '0 0 36px', textAlign: 'right' }}>
-            {p.count}
-          </span>
-        </div>
-      ))}
     </div>
   );
 }

@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react';
+import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
+import { displayFontFamily } from '../../../core/theme/fonts';
+import type { TopPhrase } from '../models/analysis_result';
+import { barFraction, barScale } from './report_math';
+
+function font(size: number, weight: number, color: Argb): CSSProperties {
+  return { fontFamily: displayFontFamily, fontSize: size, fontWeight: weight, color: cssColor(color) };
+}
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+/** Bars of one side's top phrases, scaled to the largest count. */
+export function PhraseBars({
+  phrases,
+  barColor,
+  trackOpacity,
+  textColor,
+  testId,
+}: {
+  phrases: readonly TopPhrase[];
+  barColor: Argb;
+  trackOpacity: number;
+  textColor: Argb;
+  testId: string;
+}) {
+  if (phrases.length === 0) return null;
+  const scale = barScale(phrases.map((p) => p.count));
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      {phrases.map((p, i) => (
+        <div key={i} data-testid="phrase-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <span style={{ ...font(14, 700, textColor), ...oneLine, width: 90, flex: '0 0 90px' }}>
+            {p.phrase}
+          </span>
+          <div
+            style={{
+              flex: '1 1 auto',
+              height: 12,
+              borderRadius: 8,
+              overflow: 'hidden',
+              background: cssColor(withOpacity(barColor, trackOpacity)),
+            }}
+          >
+            <div
+              data-bar-fill=""
+              style={{
+                width: `${barFraction(p.count, scale) * 100}%`,
+                height: '100%',
+                borderRadius: 8,
+                background: cssColor(barColor),
+              }}
+            />
+          </div>
+          <span style={{ ...font(14, 800, textColor), width: 36, flex: '0 0 36px', textAlign: 'right' }}>
+            {p.count}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
