@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAppFiles, setAppFiles, type AppFiles } from '../../../core/platform/app_files';
+import { ScreenshotPayload } from '../../../core/services/screenshot_payload';
+import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
+import { formatLocalIso } from '../../../core/utils/local_iso';
+import { DemoMetadata } from '../../analysis/models/demo_metadata';
+import { Gender } from '../../analysis/models/gender';
+import { Relationship } from '../../analysis/models/relationship';
+import { pendingChatFileName, PendingChatStore } from './pending_chat_store';
+
+const now = new Date(2024, 5, 15, 12, 0);
+const daysAgo = (d: number) => formatLocalIso(new Date(now.getTime() - d * 86_400_000));
+const msgs = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ts: `01/06/2024 10:0${i}`, sender: i % 2 ? 'Sam' : 'Me', text: `m${i}` }));
+
+/** A file as `save` writes it, with keys replaced or dropped (undefined). */
+function file(over: Record<string, unknown> = {}): string {
+  const base: Record<string, unknown> = {
+    messages: msgs(5),
+    participants: ['Me', 'Sam'],
+    totalLines: 9,
+    contactNameHint: 'Sam',
+    youDeletedCount: 1,
+    themDeletedCount: 2,
+    firstMessageDate: '2024-06-01T10:00:00.000',
+    selfSender: 'Me',
+    meSender: 'Me',
+    themSender: 'Sam',
+    relationship: 'ex',
+    targetGender: 'girl',
+    savedAt: daysAgo(1),
+  };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete base[k];
+    else base[k] = v;
+  }
+  return JSON.stringify(base);
+}
+
+function chat(extra: Partial<ConstructorParameters<typeof ParsedChat>[0]> = {}): ParsedChat {
+  return new ParsedChat({
+    messages: msgs(6).map((m) => new ChatMessage(m.ts, m.sender, m.text)),
+    participants: ['Me', 'Sam'],
+    totalLines: 6,
+    youDeletedCount: 0,
+    themDeletedCount: 3,
+    selfSender: 'Me',
+    ...extra,
+  });
+}
+
+describe('PendingChatStore', () => {
+  let files: MemoryAppFiles;
+  let previous: AppFiles;
+  const realNow = PendingChatStore.now;
+
+  beforeEach(() => {
+    files = new MemoryAppFiles();
+    previous = setAppFiles(files);
+    PendingChatStore.now = () => now;
+  });
+  afterEach(() => {
+    setAppFiles(previous);
+    PendingChatStore.now = realNow;
+  });
+
+  it('saves and loads a chat back with the answers', async () => {
+    const first = new Date(2024, 5, 1, 10, 0);
+    await PendingChatStore.save('Me', chat({ firstMessageDate: first }), Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const text = files.files.get(pendingChatFileName)!;
+    expect(Object.keys(JSON.parse(text) as object)).toEqual([
+      'messages', 'participants', 'totalLines', 'contactNameHint', 'youDeletedCount', 'themDeletedCount',
+      'firstMessageDate', 'selfSender', 'meSender', 'themSender', 'relationship', 'targetGender', 'savedAt',
+    ]);
+    expect(JSON.parse(text)).toMatchObject({ savedAt: '2024-06-15T12:00:00.000', contactNameHint: null });
+    const loaded = await PendingChatStore.load();
+    expect(loaded).toBeDefined();
+    expect(loaded!.chat.messages).toEqual(chat().messages);
+    expect(loaded!.chat.firstMessageDate?.getTime()).toBe(first.getTime());
+    expect(loaded!.chat.themDeletedCount).toBe(3);
+    expect(loaded!.chat.platform).toBeUndefined();
+    expect([loaded!.meSender, loaded!.themSender, loaded!.relationship.id, loaded!.targetGender]).toEqual([
+      'Me', 'Sam', 'ex', Gender.girl,
+    ]);
+  });
+
+  it.each([
+    ['a demo chat', chat({ demo: DemoMetadata.fromJson({ archetype: 'x', contactName: 'Demo' }) })],
+    ['a screenshot import', chat({ screenshots: [new ScreenshotPayload(new Uint8Array([1]))] })],
+  ])('does not keep %s', async (_name, c) => {
+    await PendingChatStore.save('Me', c, Relationship.fromId('crush'), Gender.guy, 'Sam');
+    expect(files.files.size).toBe(0);
+  });
+
+  // kept: whether the file is still there afterwards.
+  it.each([
+    ['29 days old loads', file({ savedAt: daysAgo(29) }), true, true],
+    ['exactly 30 days old loads', file({ savedAt: daysAgo(30) }), true, true],
+    ['a savedAt in the future loads', file({ savedAt: daysAgo(-2) }), true, true],
+    ['31 days old is deleted', file({ savedAt: daysAgo(31) }), false, false],
+    ['no savedAt is deleted', file({ savedAt: undefined }), false, false],
+    ['an unparseable savedAt is deleted', file({ savedAt: 'yesterday' }), false, false],
+    // A file that can never load is removed too, rather than kept for ever.
+    ['an unknown target gender is removed', file({ targetGender: 'cat' }), false, false],
+    ['4 messages are removed', file({ messages: msgs(4) }), false, false],
+    ['text that is not JSON is removed', '{"messages": [', false, false],
+    ['a JSON list is removed', '[1, 2]', false, false],
+    ['messages that are not a list are removed', file({ messages: 'lots' }), false, false],
+    ['a count that is not a number is removed', file({ youDeletedCount: 'two' }), false, false],
+  ])('%s', async (_name, text, loads, kept) => {
+    files.files.set(pendingChatFileName, text);
+    expect((await PendingChatStore.load()) !== undefined).toBe(loads);
+    expect(files.files.has(pendingChatFileName)).toBe(kept);
+  });
+
+  it('reads loose values as the table says', async () => {
+    files.files.set(
+      pendingChatFileName,
+      file({
+        relationship: 'pen pal',
+        messages: [{ sender: 'Me', text: 'hi' }, 42, ...msgs(5)],
+        totalLines: undefined,
+        firstMessageDate: null,
+        youDeletedCount: 2.9,
+        meSender: undefined,
+      }),
+    );
+    const loaded = (await PendingChatStore.load())!;
+    expect(loaded.relationship.id).toBe('crush');
+    expect(loaded.chat.messages[0]).toEqual(new ChatMessage('null', 'Me', 'hi'));
+    expect(loaded.chat.messages).toHaveLength(6);
+    expect(loaded.chat.totalLines).toBe(6);
+    expect(loaded.chat.firstMessageDate).toBeUndefined();
+    expect(loaded.chat.youDeletedCount).toBe(2);
+    expect(loaded.meSender).toBe('null');
+  });
+
+  it('never throws, and keeps a file it could not read this time', async () => {
+    files.files.set(pendingChatFileName, file());
+    files.failure = new Error('disk busy');
+    await expect(PendingChatStore.load()).resolves.toBeUndefined();
+    await expect(PendingChatStore.save('Me', chat(), Relationship.fromId('ex'), Gender.girl, 'Sam')).resolves.toBeUndefined();
+    await expect(PendingChatStore.clear()).resolves.toBeUndefined();
+    files.failure = undefined;
+    expect(await PendingChatStore.load()).toBeDefined();
+  });
+
+  it('the start-up sweep removes an expired chat of a user who never signed in', async () => {
+    files.files.set(pendingChatFileName, file({ savedAt: daysAgo(45) }));
+    await PendingChatStore.sweep();
+    expect(files.files.size).toBe(0);
+  });
+});
