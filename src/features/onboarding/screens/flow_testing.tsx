@@ -37,7 +37,7 @@ export interface FakeNav {
 /** Renders `screen` as the only page of a fake <ion-nav>. */
 export async function renderInNav(screen: ReactElement): Promise<FakeNav> {
   const pushed: ReactElement[] = [];
-  const nav = document.createElement('ion-nav') as HTMLElement & Record<string, unknown>;
+  const nav = document.createElement('ion-nav') as unknown as HTMLElement & Record<string, unknown>;
   const page = document.createElement('div');
   nav.appendChild(page);
   document.body.appendChild(nav);

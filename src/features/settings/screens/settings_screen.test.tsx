@@ -28,7 +28,7 @@ function depsFor(user: Partial<User> | undefined, over: Partial<SettingsDeps> = 
   const backend = fakeBackend(user);
   const auth = new AuthProvider({
     backend,
-    identity: async () => new FakeGoogleIdentity(),
+    identity: async () => new FakeGoogleIdentity(async () => undefined),
     clearAccountData: async () => {},
   });
   const deps: SettingsDeps = {
