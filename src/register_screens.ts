@@ -1,8 +1,11 @@
 import { registerScreens } from './core/services/screen_registry';
+import { ResultsScreen } from './features/analysis/screens/results_screen';
+import { GenderScreen } from './features/onboarding/screens/gender_screen';
 import { ExportTutorialScreen } from './features/onboarding/screens/export_tutorial_screen';
 import { GroupSelfScreen } from './features/onboarding/screens/group_self_screen';
 import { ImportPlatformScreen } from './features/onboarding/screens/import_platform_screen';
 import { NewChatFlow } from './features/onboarding/screens/new_chat_flow';
+import { SplashScreen } from './features/splash/splash_screen';
 
 /**
  * Fills the screen registry with the screens that services open on their own (the share
@@ -14,5 +17,9 @@ export function registerAppScreens(): void {
     importPlatformScreen: ImportPlatformScreen,
     newChatFlow: NewChatFlow,
     exportTutorialScreen: ExportTutorialScreen,
+    splashScreen: SplashScreen,
+    genderScreen: GenderScreen,
+    resultsFromGroupParsed: (args) => ResultsScreen.fromGroupParsed(args),
+    keptResultScreen: (args) => ResultsScreen.fromResult(args),
   });
 }

@@ -7,10 +7,13 @@ import { AnalyticsService } from '../../core/services/analytics_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { screenRegistry } from '../../core/services/screen_registry';
 import { ShareImportService } from '../../core/services/share_import_service';
+import { useLanguage } from '../../core/services/use_language';
 import { assetUrl } from '../../core/widgets/asset_url';
 import { AnalysisFlowEntry } from '../analysis/models/analysis_flow_entry';
 import { AnalysisResult } from '../analysis/models/analysis_result';
 import { Relationship } from '../analysis/models/relationship';
+import { AuthWrapper } from '../auth/auth_wrapper';
+import { onboardingKeys } from '../onboarding/providers/onboarding_provider';
 import { WelcomeScreen } from '../onboarding/screens/welcome_screen';
 import { SplashHaptics } from './splash_haptics';
 import { SplashTimeline } from './splash_timeline';
@@ -22,12 +25,6 @@ export const splashRouteDelayMs = 2000;
 // The intro starts this long after the first frame, so it does not race the page's own set-up.
 const introDelayMs = 160;
 
-export const onboardingKeys = {
-  completed: 'hasCompletedOnboarding',
-  pendingAnalysis: 'onboarding_pending_analysis',
-  pendingRelationship: 'onboarding_pending_relationship',
-} as const;
-
 export type SplashDestination =
   | { readonly kind: 'auth' }
   | { readonly kind: 'result'; readonly relationship: Relationship; readonly result: AnalysisResult }
@@ -38,12 +35,12 @@ export async function loadPendingResult(
   store: PreferencesStore,
 ): Promise<{ relationship: Relationship; result: AnalysisResult } | undefined> {
   try {
-    const text = await store.getString(onboardingKeys.pendingAnalysis);
+    const text = await store.getString(onboardingKeys.analysis);
     if (text === undefined) return undefined;
     const json: unknown = JSON.parse(text);
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
     const result = AnalysisResult.fromJson(json);
-    const relationship = Relationship.fromId(await store.getString(onboardingKeys.pendingRelationship));
+    const relationship = Relationship.fromId(await store.getString(onboardingKeys.relationship));
     return { relationship, result };
   } catch {
     return undefined;
@@ -107,8 +104,8 @@ function pageFor(
   destination: SplashDestination,
   analytics: ReturnType<SplashDeps['analytics']>,
 ): [ReactElement, 'page' | 'fade'] {
-  const { authWrapper: Auth, keptResultScreen: KeptResult } = screenRegistry;
-  if (destination.kind === 'auth' && Auth) return [<Auth />, 'page'];
+  if (destination.kind === 'auth') return [<AuthWrapper />, 'page'];
+  const KeptResult = screenRegistry.keptResultScreen;
   if (destination.kind === 'result' && KeptResult) {
     analytics.logEvent('onboarding_result_resumed');
     return [
@@ -120,12 +117,13 @@ function pageFor(
       'page',
     ];
   }
-  // Until the other pages are registered the welcome page stands in, so nothing dead-ends.
+  // Until the results page is registered a kept result cannot be shown: the welcome page stands in.
   return [<WelcomeScreen />, 'fade'];
 }
 
 /** The first page: the chat intro on green, then the page where the user belongs. */
 export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }) {
+  useLanguage();
   const [value, setValue] = useState(0);
   const [ready, setReady] = useState(false);
   const depsRef = useRef(deps);

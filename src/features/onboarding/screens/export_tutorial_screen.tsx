@@ -5,6 +5,7 @@ import { onAppResumed } from '../../../core/platform/app_lifecycle';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { ShareImportService } from '../../../core/services/share_import_service';
 import { WhatsappLauncher } from '../../../core/services/whatsapp_launcher';
@@ -188,6 +189,7 @@ export function ExportInstructionsScreen({
   deps = defaultExportTutorialDeps,
   frozenAtMs,
 }: ExportInstructionsScreenProps) {
+  useLanguage();
   const chat = useMemo(() => buildTutorialChat(), []);
   const [elapsed, setElapsed] = useState(frozenAtMs ?? 0);
   const [canOpenWhatsApp, setCanOpenWhatsApp] = useState(false);

@@ -7,6 +7,7 @@ import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
 import { urlOpener, type UrlOpener } from '../../../core/platform/url_opener';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { assetUrl } from '../../../core/widgets/asset_url';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
@@ -46,6 +47,7 @@ export interface WelcomeScreenProps {
 
 /** The first page of a new user: the app's picture, its promise, and the way in. */
 export function WelcomeScreen({ opener, entranceValue }: WelcomeScreenProps) {
+  useLanguage();
   // With reduced motion the entrance starts at its end: it is decoration only.
   const [value, setValue] = useState(() => entranceValue ?? (prefersReducedMotion() ? 1 : 0));
 
