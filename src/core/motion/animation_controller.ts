@@ -87,6 +87,12 @@ export class Tween {
 
   animateTo(target: number, durationMs: number, curve: Curve): void {
     this.controller?.dispose();
+    if (durationMs <= 0) {
+      this.controller = undefined;
+      this.from = this.to = this.current = target;
+      this.onFrame(target);
+      return;
+    }
     this.from = this.current;
     this.to = target;
     this.curve = curve;

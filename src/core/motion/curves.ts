@@ -1,3 +1,5 @@
+import { cubicBezier } from 'motion';
+
 // Easing curves shared by the effects, as plain functions from [0, 1] to progress.
 // The Bézier ones use the same control points as their CSS `cubic-bezier()` forms, so a
 // CSS transition and a frame-driven animation of the same curve move identically.
@@ -10,38 +12,9 @@ export interface CubicCurve extends Curve {
 
 /** A CSS-style cubic Bézier easing from (0, 0) to (1, 1) with the two inner control points. */
 export function cubic(x1: number, y1: number, x2: number, y2: number): CubicCurve {
-  const bx = (s: number) => (((1 - 3 * x2 + 3 * x1) * s + (3 * x2 - 6 * x1)) * s + 3 * x1) * s;
-  const by = (s: number) => (((1 - 3 * y2 + 3 * y1) * s + (3 * y2 - 6 * y1)) * s + 3 * y1) * s;
-  const dx = (s: number) => (3 * (1 - 3 * x2 + 3 * x1) * s + 2 * (3 * x2 - 6 * x1)) * s + 3 * x1;
-
-  // x(s) is monotonic for control x in [0, 1]; Newton first, bisection when it stalls.
-  const solveS = (x: number): number => {
-    let s = x;
-    for (let i = 0; i < 8; i++) {
-      const err = bx(s) - x;
-      if (Math.abs(err) < 1e-9) return s;
-      const d = dx(s);
-      if (Math.abs(d) < 1e-9) break;
-      s -= err / d;
-    }
-    let lo = 0;
-    let hi = 1;
-    s = x;
-    for (let i = 0; i < 60; i++) {
-      const v = bx(s);
-      if (Math.abs(v - x) < 1e-9) return s;
-      if (v < x) lo = s;
-      else hi = s;
-      s = (lo + hi) / 2;
-    }
-    return s;
-  };
-
-  const curve = ((t: number) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    return by(solveS(t));
-  }) as CubicCurve;
+  const solve = cubicBezier(x1, y1, x2, y2);
+  // Exact ends: the solver leaves a trace of rounding outside the unit interval.
+  const curve = ((t: number) => (t <= 0 ? 0 : t >= 1 ? 1 : solve(t))) as CubicCurve;
   Object.defineProperty(curve, 'css', { value: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})` });
   return curve;
 }

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHaptics, setHaptics } from '../platform/haptics';
 import { KeepAliveContext, KeepAliveItem, type KeepAliveScope } from './keep_alive';
 import { Press } from './press';
+import { setReducedMotionOverride } from './reduced_motion';
 import { Reveal } from './reveal';
 import { RollingText } from './rolling_text';
+import { ShineSweep } from './shine_sweep';
 
 // Before any import: the animation library picks up the clock and frame scheduler it finds.
 vi.hoisted(() => {
@@ -132,6 +134,60 @@ describe('RollingText', () => {
     unmount();
     await advance(2000);
     expect(recorder.calls).toEqual([]);
+  });
+});
+
+describe('with reduced motion', () => {
+  beforeEach(() => setReducedMotionOverride(true));
+  afterEach(() => setReducedMotionOverride(undefined));
+
+  it('reveals stand in place, counts stand at their values and shines rest, from the first frame', () => {
+    render(
+      <>
+        <Reveal delay={300}>
+          <span>card</span>
+        </Reveal>
+        <RollingText text="+1,250" />
+        <ShineSweep borderRadius={8}>
+          <span>button</span>
+        </ShineSweep>
+      </>,
+    );
+    const card = screen.getByText('card').parentElement as HTMLElement;
+    expect([card.style.opacity, card.style.transform]).toEqual(['1', '']);
+    expect(screen.getByText('+1,250')).toBeInTheDocument();
+    const band = document.querySelector<HTMLElement>('[data-shine]')!;
+    const resting = band.style.transform;
+    expect(resting).toMatch(/^translateX\(2\d\d(\.\d+)?%\)/); // off the right edge
+    expect(recorder.calls).toEqual([]);
+  });
+
+  it('a press squeezes and comes back at once, and still clicks', () => {
+    const onTap = vi.fn();
+    render(
+      <Press pressedScale={0.92} onTap={onTap}>
+        <span>row</span>
+      </Press>,
+    );
+    const box = screen.getByText('row').parentElement as HTMLElement;
+    fireEvent.pointerDown(box, { pointerId: 1, button: 0 });
+    expect(box.style.transform).toBe('scale(0.92)');
+    fireEvent.pointerUp(box, { pointerId: 1, button: 0 });
+    expect(box.style.transform).toBe('scale(1)');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('turned on mid-entrance, a reveal jumps to its end', async () => {
+    setReducedMotionOverride(false);
+    render(
+      <Reveal delay={100}>
+        <span>card</span>
+      </Reveal>,
+    );
+    await advance(200);
+    act(() => setReducedMotionOverride(true));
+    const card = screen.getByText('card').parentElement as HTMLElement;
+    expect([card.style.opacity, card.style.transform]).toEqual(['1', '']);
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { haptics } from '../platform/haptics';
 import { Tween } from './animation_controller';
 import { easeOut, elasticOut } from './curves';
+import { prefersReducedMotion } from './reduced_motion';
 
 export interface PressProps {
   children: ReactNode;
@@ -33,9 +34,10 @@ export function Press({ children, onTap, pressedScale, className }: PressProps) 
   const setPressed = (next: boolean) => {
     if (pressed.current === next) return;
     pressed.current = next;
-    // Quick squeeze in, springy release.
-    if (next) tween.current?.animateTo(pressedScale, 90, easeOut);
-    else tween.current?.animateTo(1, 420, elasticOut);
+    // Quick squeeze in, springy release; with reduced motion both are instant.
+    const still = prefersReducedMotion();
+    if (next) tween.current?.animateTo(pressedScale, still ? 0 : 90, easeOut);
+    else tween.current?.animateTo(1, still ? 0 : 420, elasticOut);
   };
 
   const cancel = () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { haptics } from '../platform/haptics';
 import { AnimationController } from './animation_controller';
 import { easeOutExpo } from './curves';
+import { useReducedMotion } from './reduced_motion';
 import { rollNumbers } from './rolling_numbers';
 
 export interface RollingTextProps {
@@ -17,7 +18,10 @@ export interface RollingTextProps {
   className?: string;
 }
 
-/** Shows `text` with its numbers rolling from 0 to their values on one line. */
+/**
+ * Shows `text` with its numbers rolling from 0 to their values on one line; with reduced motion
+ * the values stand at once, without the landing tap.
+ */
 export function RollingText({
   text,
   style,
@@ -26,9 +30,11 @@ export function RollingText({
   haptic = true,
   className,
 }: RollingTextProps) {
+  const reduced = useReducedMotion();
   const [progress, setProgress] = useState(0);
 
   useEffect(() => {
+    if (reduced) return;
     let alive = true;
     const controller = new AnimationController(duration, (v) => setProgress(easeOutExpo(v)));
     const timer = setTimeout(() => {
@@ -42,13 +48,13 @@ export function RollingText({
       clearTimeout(timer);
       controller.dispose();
     };
-    // One count per mounted view.
+    // One count per mounted view, cut short when motion is turned down.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reduced]);
 
   return (
     <span className={className} style={{ whiteSpace: 'nowrap', display: 'inline-block', ...style }}>
-      {rollNumbers(text, progress)}
+      {rollNumbers(text, reduced ? 1 : progress)}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
+import { useReducedMotion } from './reduced_motion';
 import { shineBandAlignment, shineBandLeft, shineBandWidth, shineTiming } from './frames';
 
 export interface ShineSweepProps {
@@ -12,7 +13,10 @@ export interface ShineSweepProps {
   className?: string;
 }
 
-/** A white band that sweeps across its content every `period` ms, then rests off the right edge. */
+/**
+ * A white band that sweeps across its content every `period` ms, then rests off the right edge;
+ * with reduced motion it stays there.
+ */
 export function ShineSweep({
   children,
   borderRadius,
@@ -22,6 +26,7 @@ export function ShineSweep({
   className,
 }: ShineSweepProps) {
   const band = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
     const apply = (v: number) => {
@@ -31,11 +36,15 @@ export function ShineSweep({
       const left = shineBandLeft(shineBandAlignment(v, period, sweep)) / shineBandWidth;
       el.style.transform = `translateX(${left * 100}%) skewX(-0.35rad)`;
     };
+    if (reduced) {
+      apply(1);
+      return;
+    }
     const controller = new AnimationController(period, apply);
     apply(0);
     controller.repeat();
     return () => controller.dispose();
-  }, [period, sweep]);
+  }, [period, sweep, reduced]);
 
   return (
     <div

@@ -1,6 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { SharedFile } from '../services/shared_file';
-import type { SharedFileStore } from './shared_file_store';
+import type { SharedFile, SharedFileStore } from '../services/shared_file';
 import {
   fileFromInboxResponse,
   parseInboxEntryUrl,

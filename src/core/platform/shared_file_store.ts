@@ -1,13 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import type { SharedFile } from '../services/shared_file';
+import type { SharedFile, SharedFileStore } from '../services/shared_file';
 import { webSharedFiles } from './share_channel_web';
 
-/** Where the paths of the share channel lead: whether a file is still there, and its bytes. */
-export interface SharedFileStore {
-  exists(path: string): Promise<boolean>;
-  open(path: string): SharedFile;
-}
+export type { SharedFileStore } from '../services/shared_file';
 
 function bytesFromBase64(text: string): Uint8Array {
   const binary = atob(text);

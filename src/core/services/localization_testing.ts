@@ -1,11 +1,12 @@
 // Test helper: puts a LocalizationService with real or given translations in place of the app's one.
-// Node-only (reads the translation files from disk); never import it from app code.
+// Reads the translation files from disk (Node and jsdom tests); never import it from app code.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { MemoryPreferences } from '../platform/preferences';
 import { LocalizationService, type LanguageCode } from './localization_service';
 
-const translationsDir = fileURLToPath(new URL('../../../public/assets/translations/', import.meta.url));
+// Not `new URL(…, import.meta.url)`: under jsdom the bundler turns that into a web address.
+const translationsDir = join(import.meta.dirname, '../../../public/assets/translations/');
 
 export function readTranslationFile(code: LanguageCode): string {
   return readFileSync(`${translationsDir}${code}.json`, 'utf8');

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { AnalysisFlowEntry } from '../../features/analysis/models/analysis_flow_entry';
 import type { AnalysisResult } from '../../features/analysis/models/analysis_result';
 import type { GroupType } from '../../features/analysis/models/group_type';
@@ -67,8 +67,6 @@ export interface ScreenRegistry {
   resultsFromGroupParsed?: (args: GroupResultsArgs) => ReactElement;
   /** How to export a chat from WhatsApp: the new-chat flow's first page and the check-again answer. */
   exportTutorialScreen?: ComponentType<ExportTutorialScreenArgs>;
-  /** The sign-in switch the splash opens for a user who finished onboarding. */
-  authWrapper?: ComponentType;
   /** The splash's way back to the first report a user left onboarding on. */
   keptResultScreen?: ComponentType<KeptResultScreenArgs>;
   /**
@@ -82,4 +80,30 @@ export const screenRegistry: ScreenRegistry = {};
 
 export function registerScreens(entries: Partial<ScreenRegistry>): void {
   Object.assign(screenRegistry, entries);
+}
+
+/** The registered screens that open as a page with arguments. */
+export type PageKey =
+  | 'genderScreen'
+  | 'groupSelfScreen'
+  | 'importPlatformScreen'
+  | 'newChatFlow'
+  | 'exportTutorialScreen'
+  | 'keptResultScreen';
+
+export type PageArgs<K extends PageKey> =
+  NonNullable<ScreenRegistry[K]> extends ComponentType<infer P> ? P : never;
+
+/**
+ * The page of a registered screen, built with its arguments, for services to push; undefined
+ * while that screen is not registered yet.
+ */
+export function screenPage<K extends PageKey>(
+  key: K,
+  args: PageArgs<K>,
+  registry: ScreenRegistry = screenRegistry,
+): ReactElement | undefined {
+  // Each key's arguments fit its own screen; the map type is too wide for createElement to see it.
+  const screen = registry[key] as ComponentType<object> | undefined;
+  return screen && createElement(screen, args as object);
 }

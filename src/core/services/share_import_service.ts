@@ -1,13 +1,13 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AnalysisFlowEntry } from '../../features/analysis/models/analysis_flow_entry';
 import { SourcePlatform } from '../../features/onboarding/models/source_platform';
 import { shareChannel, type ShareChannel } from '../platform/share_channel';
 import { sharedFiles, type SharedFileStore } from '../platform/shared_file_store';
 import { AnalyticsService } from './analytics_service';
 import { ImageCompressor, type CompressedImage } from './image_compressor';
-import { tr } from './localization_service';
+import { fillPlaceholders, tr } from './localization_service';
 import { NavigationService, type AlertOutcome, type AlertRequest } from './navigation_service';
-import { screenRegistry, type ScreenRegistry } from './screen_registry';
+import { screenPage, screenRegistry, type ScreenRegistry } from './screen_registry';
 import { ScreenshotPayload } from './screenshot_payload';
 import type { SharedFile } from './shared_file';
 import { SupabaseService } from './supabase_service';
@@ -69,10 +69,6 @@ function defaultDeps(): ShareImportDeps {
   };
 }
 
-function failureText(error: unknown): string {
-  return String(error);
-}
-
 /**
  * Receives shared files from the share channel and starts the matching flow: screenshots when
  * any image was shared, else the first file as a chat export. One share at a time: a share that
@@ -126,7 +122,7 @@ export class ShareImportService {
         if (images.length > 0) await this._processScreenshots(images);
         else await this._processChatFile(kept[0]);
       } catch (error) {
-        this.deps.analytics().logEvent('share_import_failed', { error: failureText(error) });
+        this.deps.analytics().logEvent('share_import_failed', { error: String(error) });
         this._showError(this.deps.tr('upload.errorReadFailed'));
       }
     } finally {
@@ -164,14 +160,10 @@ export class ShareImportService {
     }
 
     await this._openFlow(signedIn, (entry) => {
-      if (isGroup) {
-        const screen = deps.screens.groupSelfScreen;
-        return screen && createElement(screen, { chat, entry });
-      }
-      const screen = deps.screens.genderScreen;
-      if (!screen) return undefined;
+      if (isGroup) return screenPage('groupSelfScreen', { chat, entry }, deps.screens);
+      if (!deps.screens.genderScreen) return undefined;
       const [me, them] = deps.inferRoles(chat);
-      return createElement(screen, { chat, me, them, entry });
+      return screenPage('genderScreen', { chat, me, them, entry }, deps.screens);
     });
   }
 
@@ -179,12 +171,12 @@ export class ShareImportService {
     const { deps } = this;
     const used = paths.slice(0, maxScreenshotsPerShare);
     if (paths.length > maxScreenshotsPerShare) {
-      this._showNotice(
+      this._showDialog(
         deps.tr('upload.screenshots.limitTitle'),
-        deps
-          .tr('upload.screenshots.limitMessage')
-          .replaceAll('{count}', String(paths.length))
-          .replaceAll('{max}', String(maxScreenshotsPerShare)),
+        fillPlaceholders(deps.tr('upload.screenshots.limitMessage'), {
+          count: paths.length,
+          max: maxScreenshotsPerShare,
+        }),
       );
       deps.analytics().logEvent('share_import_screenshots_capped', {
         shared_count: paths.length,
@@ -215,10 +207,9 @@ export class ShareImportService {
       entry: signedIn ? 'dashboard' : 'onboarding',
     });
 
-    await this._openFlow(signedIn, (entry) => {
-      const screen = deps.screens.importPlatformScreen;
-      return screen && createElement(screen, { payloads, entry });
-    });
+    await this._openFlow(signedIn, (entry) =>
+      screenPage('importPlatformScreen', { payloads, entry }, deps.screens),
+    );
   }
 
   /**
@@ -233,11 +224,12 @@ export class ShareImportService {
     if (!navigation.navigator) return;
     const entry = signedIn ? AnalysisFlowEntry.dashboard : AnalysisFlowEntry.onboarding;
     const screen = firstScreen(entry);
+    const flow = signedIn ? screenPage('newChatFlow', { initialScreen: screen }, screens) : undefined;
     // A screen not registered yet (early in start-up) is treated like a missing navigator.
-    if (!screen || (signedIn && !screens.newChatFlow)) return;
+    if (!screen || (signedIn && !flow)) return;
     await navigation.popToFirst();
-    if (signedIn && screens.newChatFlow) {
-      await navigation.presentDialog(createElement(screens.newChatFlow, { initialScreen: screen }));
+    if (flow) {
+      await navigation.presentDialog(flow);
     } else {
       await navigation.push(screen);
     }
@@ -251,10 +243,6 @@ export class ShareImportService {
 
   private _showError(text: string): void {
     this._showDialog(this.deps.tr('upload.errorTitle'), text);
-  }
-
-  private _showNotice(title: string, text: string): void {
-    this._showDialog(title, text);
   }
 
   /** Not waited for: the share goes on while the alert is up. */

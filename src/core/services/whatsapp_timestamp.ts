@@ -1,5 +1,3 @@
-import type { ChatMessage } from './whatsapp_parser';
-
 // Two readers of the date and time texts of an export header.
 // The export rules below (digits of several scripts, day-period phrases, year-first dates) are the
 // parser's own; WhatsappTimestamp reads the common shape quickly and falls back on them, so every
@@ -422,7 +420,7 @@ export class WhatsappTimestamp {
   }
 
   /** True (day first) unless some date has a second number above 12 and none a first number above 12. */
-  static detectDayFirstFromMessages(messages: readonly ChatMessage[]): boolean {
+  static detectDayFirstFromMessages(messages: readonly { readonly ts: string }[]): boolean {
     let firstOver = false;
     let secondOver = false;
     // Messages of one day share their date; a ts that starts with the date just probed and the

@@ -1,14 +1,17 @@
 import { cssColor, type Argb } from '../theme/colors';
+import { tr } from '../services/localization_service';
+import { useLanguage } from '../services/use_language';
 
 /** The iOS-style spinner: twelve fading spokes turning in steps. */
 export function ActivityIndicator({ radius = 10, color }: { radius?: number; color: Argb }) {
+  useLanguage();
   const size = radius * 2;
   const spokes = Array.from({ length: 12 }, (_, i) => i);
   return (
     <svg
       className="oofla-activity"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={tr('common.loading')}
       width={size}
       height={size}
       viewBox="0 0 20 20"

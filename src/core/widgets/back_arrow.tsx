@@ -2,10 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors, type Argb } from '../theme/colors';
 import { BackArrowGlyph } from './glyphs';
 import { canPopFrom, nearestNavigator, popNearest } from './navigator';
+import { tr } from '../services/localization_service';
+import { useLanguage } from '../services/use_language';
 import './kit.css';
 
 /** The header's back control; on a navigator's first page an empty box of the same size. */
 export function BackArrow({ color = AppColors.ink }: { color?: Argb }) {
+  useLanguage();
   const anchor = useRef<HTMLSpanElement>(null);
   const [canPop, setCanPop] = useState(false);
 
@@ -38,7 +41,7 @@ export function BackArrow({ color = AppColors.ink }: { color?: Argb }) {
         <button
           type="button"
           className="oofla-nav-glyph"
-          aria-label="Back"
+          aria-label={tr('common.back')}
           onClick={(e) => void popNearest(e.currentTarget).catch(() => undefined)}
         >
           <BackArrowGlyph size={22} color={color} />

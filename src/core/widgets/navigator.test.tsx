@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationService } from '../services/localization_service';
+import { installTranslations } from '../services/localization_testing';
 import { NavigationService, type NavElement } from '../services/navigation_service';
+import { ActivityIndicator } from './activity_indicator';
 import { BackArrow } from './back_arrow';
 import { CloseX } from './flow_nav';
 
@@ -25,7 +28,36 @@ const page = () => document.createElement('div');
 const element = (tag: string) =>
   document.createElement(tag) as unknown as HTMLElement & Record<string, unknown>;
 
-afterEach(() => document.body.replaceChildren());
+let restoreTranslations: () => void = () => {};
+beforeEach(async () => {
+  restoreTranslations = await installTranslations('en');
+});
+afterEach(() => {
+  restoreTranslations();
+  document.body.replaceChildren();
+});
+
+describe('spoken labels', () => {
+  it('follow a change of language at once', async () => {
+    const second = page();
+    fakeNav([page(), second]);
+    await act(async () => {
+      render(
+        <>
+          <BackArrow />
+          <CloseX />
+          <ActivityIndicator color={0xff000000} />
+        </>,
+        { container: second },
+      );
+    });
+    const labels = () =>
+      [...second.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')).join(' | ');
+    expect(labels()).toBe('Back | Close | Loading…');
+    await act(() => LocalizationService.instance.load('de'));
+    expect(labels()).toBe('Zurück | Schließen | Wird geladen…');
+  });
+});
 
 describe('BackArrow', () => {
   it('on the first page keeps a 32 by 32 box and shows nothing', async () => {

@@ -9,7 +9,10 @@ import {
   readRecordList,
   readText,
 } from './json_reader';
+import { RedFlag } from './red_flag';
 import { ReportExtras } from './report_extras';
+
+export { RedFlag } from './red_flag';
 
 /** One em dash: the reply time shown when there is none. */
 const noTime = '\u2014';
@@ -157,30 +160,6 @@ export class BlockedCount {
 
   toJson(): JsonObject {
     return { count: this.count };
-  }
-}
-
-export class RedFlag {
-  /** "yyyy-MM-dd HH:mm", or any other text shown as it is. */
-  readonly time: string;
-  readonly quote: string;
-  readonly note: string;
-
-  /** Defaults: "" each. */
-  constructor(init: { time?: string; quote?: string; note?: string } = {}) {
-    this.time = init.time ?? '';
-    this.quote = init.quote ?? '';
-    this.note = init.note ?? '';
-    Object.freeze(this);
-  }
-
-  static fromJson(json: unknown): RedFlag {
-    const o = expectObject(json);
-    return new RedFlag({ time: readText(o, 'time'), quote: readText(o, 'quote'), note: readText(o, 'note') });
-  }
-
-  toJson(): JsonObject {
-    return { time: this.time, quote: this.quote, note: this.note };
   }
 }
 

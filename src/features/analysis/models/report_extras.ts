@@ -1,7 +1,7 @@
 // The second-version additions of a one-to-one report. Their keys sit flat in the result's
 // JSON object and are read leniently: a malformed value falls back instead of failing.
 import { parseIso } from '../../../core/utils/local_iso';
-import { RedFlag } from './analysis_result';
+import { RedFlag } from './red_flag';
 import {
   type JsonObject,
   expectObject,
