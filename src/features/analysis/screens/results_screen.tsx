@@ -1,0 +1,243 @@
+import { IonContent, IonHeader } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useLanguage } from '../../../core/services/use_language';
+import type { ParsedChat } from '../../../core/services/whatsapp_parser';
+import type { SourcePlatform } from '../../onboarding/models/source_platform';
+import type { AnalysisFlowEntry } from '../models/analysis_flow_entry';
+import type { AnalysisResult } from '../models/analysis_result';
+import type { Gender } from '../models/gender';
+import type { GroupAnalysisResult } from '../models/group_analysis_result';
+import type { GroupType } from '../models/group_type';
+import type { Relationship } from '../models/relationship';
+import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import { ChecklistLoader } from '../widgets/loading_checklist';
+import { ReportSkeleton } from '../widgets/report_skeleton';
+import type { CheckinContext } from './results_checkin_hook';
+import { ResultsController, type ResultsDeps, type ResultsScreenArgs } from './results_controller';
+import { appResultsDeps } from './results_deps';
+import {
+  checklistName,
+  instaThumbnailBytes,
+  pageLookOf,
+  screenshotReportFamily,
+  stylingPlatformOf,
+} from './results_logic';
+import { reportFamilies } from './results_report_families';
+import { resultsScreenSlots, type ResultsSlotContext } from './results_screen_slots';
+import './results_screen.css';
+
+export interface ResultsScreenProps extends ResultsScreenArgs {
+  /** The services the roads use; the app's own when absent (tests pass fakes). */
+  readonly deps?: ResultsDeps;
+}
+
+function useController(props: ResultsScreenProps): ResultsController {
+  const [controller] = useState(() => {
+    const { deps, ...args } = props;
+    const base = deps ?? appResultsDeps();
+    let c: ResultsController | undefined = undefined;
+    const withSlots: ResultsDeps = {
+      ...base,
+      onShown: () => {
+        base.onShown?.();
+        if (c) resultsScreenSlots.onShown?.({ args, controller: c, ...stylingOf(args, c) });
+      },
+    };
+    c = new ResultsController(args, withSlots);
+    return c;
+  });
+  useEffect(() => {
+    controller.attach();
+    return () => {
+      controller.detach();
+      resultsScreenSlots.onLeave?.(controller);
+    };
+  }, [controller]);
+  return controller;
+}
+
+function stylingOf(args: ResultsScreenArgs, c: ResultsController) {
+  const stylingPlatform = stylingPlatformOf(args.chat, c.state.screenshotResult, args.platform);
+  return { stylingPlatform, look: pageLookOf(stylingPlatform) };
+}
+
+/**
+ * The one screen that shows an analysis: it runs one (behind the loading checklist), shows a
+ * given result at once, or loads a saved one behind the skeleton. Open it through its named
+ * constructors below.
+ */
+export function ResultsScreen(props: ResultsScreenProps) {
+  useLanguage();
+  const controller = useController(props);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const args = controller.args;
+  const ctx: ResultsSlotContext = { args, state, controller, ...stylingOf(args, controller) };
+
+  if (state.errorText !== undefined) return <>{resultsScreenSlots.errorView(ctx)}</>;
+
+  const { look, stylingPlatform } = ctx;
+  const chat = args.chat;
+  const bottom = resultsScreenSlots.bottomAction(ctx);
+  let body: ReactElement | null = null;
+  if (state.loadingSaved) {
+    body = <ReportSkeleton snapchat={look === 'snapchat'} instagram={look === 'instagram'} titleRow />;
+  } else if (state.loading) {
+    body = (
+      <>
+        <ChecklistLoader
+          key={state.checklistRun}
+          name={checklistName(args.contactName, args.contactNameHint, args.relationship?.id)}
+          platform={chat?.platform}
+          targetGender={args.targetGender}
+          dark={look === 'snapchat'}
+          instaAvatar={state.instaAvatar}
+          photo={chat?.demo?.avatar}
+          isCheckin={args.checkin !== undefined}
+          onDone={() => controller.onChecklistDone()}
+        />
+        <div style={{ height: 200 }} />
+      </>
+    );
+  } else if (state.result && !state.groupResult && !state.screenshotResult) {
+    body = (
+      <>
+        {reportFamilies.direct({
+          result: state.result,
+          photo: chat?.demo?.avatar,
+          pending: state.pending,
+          reminderAt: state.reminderAt,
+          reminderOn: state.reminderOn,
+          onRemindChanged: (on) => resultsScreenSlots.onRemindChanged?.(ctx, on),
+        })}
+      </>
+    );
+  } else if (state.screenshotResult) {
+    body = (
+      <>
+        {reportFamilies.screenshot(screenshotReportFamily(state.screenshotResult.platform), {
+          result: state.screenshotResult,
+          instaAvatar: state.instaAvatar,
+          thumbnails: instaThumbnailBytes(chat, state.screenshotResult),
+        })}
+      </>
+    );
+  } else if (state.groupResult) {
+    body = <>{reportFamilies.group({ result: state.groupResult })}</>;
+  }
+
+  return (
+    <>
+      <IonHeader className="ion-no-border" style={{ background: pageBackground(look) }}>
+        {resultsScreenSlots.bar(ctx)}
+      </IonHeader>
+      <IonContent
+        className={`results-page results-page--${look}`}
+        data-testid="results-screen"
+        data-look={look}
+        data-platform={stylingPlatform?.id ?? ''}
+        fullscreen
+      >
+        <div className="results-page__list">
+          <div style={{ height: 16 }} />
+          {body}
+          <div style={{ height: `calc(${bottom !== undefined ? 140 : 24}px + env(safe-area-inset-bottom))` }} />
+        </div>
+        {bottom !== undefined && <div className="results-bottom-action">{bottom}</div>}
+      </IonContent>
+    </>
+  );
+}
+
+function pageBackground(look: ReturnType<typeof pageLookOf>): string {
+  if (look === 'snapchat') return '#1a1510';
+  if (look === 'instagram') return '#ffffff';
+  return '#f7f8f5';
+}
+
+type WithDeps = { readonly deps?: ResultsDeps };
+
+/** A chat to analyse: one-to-one, screenshots, the resume of the kept chat, or a check-in. */
+ResultsScreen.fromParsed = (
+  a: {
+    entry: AnalysisFlowEntry;
+    selfName: string;
+    chat: ParsedChat;
+    relationship: Relationship;
+    targetGender: Gender | undefined;
+    contactName: string;
+    resumePending?: boolean;
+    checkin?: CheckinContext;
+  } & WithDeps,
+): ReactElement => <ResultsScreen {...a} fromHistory={false} loadSaved={false} />;
+
+/** A group chat to analyse. */
+ResultsScreen.fromGroupParsed = (
+  a: {
+    entry: AnalysisFlowEntry;
+    contactNameHint: string;
+    groupType: GroupType;
+    selfName: string;
+    chat: ParsedChat;
+  } & WithDeps,
+): ReactElement => <ResultsScreen {...a} fromHistory={false} loadSaved={false} resumePending={false} />;
+
+/** A one-to-one result shown at once: the kept onboarding result, or a loaded saved analysis. */
+ResultsScreen.fromResult = (
+  a: {
+    relationship: Relationship;
+    result: AnalysisResult;
+    entry?: AnalysisFlowEntry;
+    fromHistory?: boolean;
+    savedAnalysisId?: string;
+    savedCreatedAt?: Date;
+    savedThreadId?: string;
+    resultIsStub?: boolean;
+  } & WithDeps,
+): ReactElement => (
+  <ResultsScreen {...a} entry={a.entry ?? 'onboarding'} fromHistory={a.fromHistory ?? false} loadSaved={false} resumePending={false} />
+);
+
+/** A saved screenshot analysis whose detail is loaded. */
+ResultsScreen.fromScreenshotResult = (
+  a: { relationship: Relationship; result: ScreenshotAnalysisResult; savedId: string } & WithDeps,
+): ReactElement => (
+  <ResultsScreen
+    deps={a.deps}
+    relationship={a.relationship}
+    screenshotResult={a.result}
+    savedAnalysisId={a.savedId}
+    fromHistory
+    kind="screenshots"
+    entry="dashboard"
+  />
+);
+
+/** A saved group analysis whose detail is loaded. */
+ResultsScreen.fromGroupResult = (a: { result: GroupAnalysisResult; savedId: string } & WithDeps): ReactElement => (
+  <ResultsScreen deps={a.deps} groupResult={a.result} savedAnalysisId={a.savedId} fromHistory entry="dashboard" />
+);
+
+/** A saved analysis whose detail is loaded first, behind the skeleton. */
+ResultsScreen.fromSavedId = (
+  a: {
+    kind: string;
+    platform: SourcePlatform | undefined;
+    relationship: Relationship | undefined;
+    id: string;
+    createdAt: Date | undefined;
+    threadId: string | undefined;
+  } & WithDeps,
+): ReactElement => (
+  <ResultsScreen
+    deps={a.deps}
+    kind={a.kind}
+    platform={a.platform}
+    relationship={a.relationship}
+    savedAnalysisId={a.id}
+    savedCreatedAt={a.createdAt}
+    savedThreadId={a.threadId}
+    fromHistory
+    loadSaved
+    entry="dashboard"
+  />
+);

@@ -1,0 +1,71 @@
+// The parts of the results screen around the report that the screen's actions fill: the
+// navigation bar, the bottom action, the error view, what follows a reveal and the reminder
+// switch. Each has a plain default here; the actions replace them with `setResultsScreenSlots`.
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../core/theme/colors';
+import { BackArrow } from '../../../core/widgets/back_arrow';
+import { CloseX } from '../../../core/widgets/flow_nav';
+import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
+import type { SourcePlatform } from '../../onboarding/models/source_platform';
+import type { ResultsController, ResultsScreenArgs, ResultsState } from './results_controller';
+import { ResultsErrorView } from './results_error_view';
+import type { PageLook } from './results_logic';
+
+export interface ResultsSlotContext {
+  readonly args: ResultsScreenArgs;
+  readonly state: ResultsState;
+  readonly controller: ResultsController;
+  readonly stylingPlatform: SourcePlatform | undefined;
+  readonly look: PageLook;
+}
+
+export interface ResultsScreenSlots {
+  /** The navigation bar over the report (not shown with the error view). */
+  bar(ctx: ResultsSlotContext): ReactNode;
+  /** The action floating over the bottom of the report; undefined for none. */
+  bottomAction(ctx: ResultsSlotContext): ReactNode | undefined;
+  /** Replaces the whole screen while `state.errorText` is set. */
+  errorView(ctx: ResultsSlotContext): ReactNode;
+  /** After each reveal, and when a given result is first shown (the rating prompt goes here). */
+  onShown?(ctx: Omit<ResultsSlotContext, 'state'>): void;
+  /** The report's reminder switch. */
+  onRemindChanged?(ctx: ResultsSlotContext, on: boolean): void;
+  /** Called when the screen leaves (timers of the actions stop here). */
+  onLeave?(controller: ResultsController): void;
+}
+
+function DefaultBar({ args, look }: ResultsSlotContext) {
+  const glyph = look === 'snapchat' ? AppColors.white : AppColors.ink;
+  const fromHistory = args.fromHistory === true;
+  return (
+    <div className="results-bar" data-testid="results-bar">
+      <span className="results-bar__start">{fromHistory ? <BackArrow color={glyph} /> : null}</span>
+      <span className="results-bar__mark">
+        <OoflaWordmark color={look === 'snapchat' ? AppColors.white : AppColors.brandGreen} />
+      </span>
+      <span className="results-bar__end">
+        {!fromHistory && args.entry === 'dashboard' ? <CloseX color={glyph} /> : null}
+      </span>
+    </div>
+  );
+}
+
+const defaults: ResultsScreenSlots = {
+  bar: (ctx) => <DefaultBar {...ctx} />,
+  bottomAction: () => undefined,
+  errorView: ({ state, controller }) => (
+    <ResultsErrorView message={state.errorText ?? ''} onRetry={() => controller.retry()} />
+  ),
+};
+
+export const resultsScreenSlots: ResultsScreenSlots = { ...defaults };
+
+export function setResultsScreenSlots(slots: Partial<ResultsScreenSlots>): void {
+  Object.assign(resultsScreenSlots, slots);
+}
+
+/** Back to the plain defaults (tests). */
+export function resetResultsScreenSlots(): void {
+  for (const key of Object.keys(resultsScreenSlots) as (keyof ResultsScreenSlots)[]) delete resultsScreenSlots[key];
+  Object.assign(resultsScreenSlots, defaults);
+}
