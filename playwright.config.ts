@@ -36,7 +36,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort`,
+      // Side-by-side runs each serve their own build, so the lock on one preview per project is bypassed.
+      command: `npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: false,
       timeout: 60_000,
