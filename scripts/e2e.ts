@@ -25,6 +25,8 @@ run('test build', 'npx', [
   '--emptyOutDir',
   '--logLevel',
   'warn',
+  // Side-by-side runs build into folders of their own.
+  '--bypass-lock',
 ]);
 // The built app reads its backend from this file: point it at the test backend's port.
 fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
