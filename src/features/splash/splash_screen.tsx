@@ -53,7 +53,18 @@ export interface SplashDeps {
   readonly replaceWith: (page: ReactElement, transition: 'page' | 'fade') => Promise<void>;
   readonly startShareImport: () => void;
   readonly analytics: () => Pick<AnalyticsService, 'logEvent' | 'logScreenView'>;
-  readonly reducedMotion: () => boolean;
+  readonly reducedMotion?: () => boolean;
+  /** Settles when the image has loaded or failed. */
+  readonly loadImage?: (src: string) => Promise<void>;
+}
+
+function loadImage(src: string): Promise<void> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = image.onerror = () => resolve();
+    image.src = src;
+    if (image.complete && image.naturalWidth > 0) resolve();
+  });
 }
 
 interface RootNavigator {
@@ -80,6 +91,7 @@ export const defaultSplashDeps: SplashDeps = {
   startShareImport: () => void ShareImportService.instance.start(),
   analytics: () => AnalyticsService.instance,
   reducedMotion: prefersReducedMotion,
+  loadImage,
 };
 
 /** Where the user belongs after the splash, read straight from the preferences store. */
@@ -151,12 +163,10 @@ export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }
     let stopClock: (() => void) | undefined;
     let introTimer: ReturnType<typeof setTimeout> | undefined;
     let firstFrame = 0;
-    const image = new Image();
-    const loaded = () => {
-      image.onload = image.onerror = null;
+    void (d.loadImage ?? loadImage)(assetUrl(splashWordmarkAsset)).then(() => {
       if (!shown) return;
       setReady(true);
-      if (d.reducedMotion()) {
+      if ((d.reducedMotion ?? prefersReducedMotion)()) {
         setValue(1);
         return;
       }
@@ -172,14 +182,10 @@ export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }
           });
         }, introDelayMs);
       });
-    };
-    image.onload = image.onerror = loaded;
-    image.src = assetUrl(splashWordmarkAsset);
-    if (image.complete && image.naturalWidth > 0) loaded();
+    });
 
     return () => {
       shown = false;
-      image.onload = image.onerror = null;
       clearTimeout(routeTimer);
       clearTimeout(introTimer);
       cancelAnimationFrame(firstFrame);
