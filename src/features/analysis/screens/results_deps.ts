@@ -12,7 +12,7 @@ import { PendingChatStore } from '../../onboarding/services/pending_chat_store';
 import { ReminderService } from '../../reminders/reminder_service';
 import { DemoPresetAnalyzer } from '../services/demo_preset_analyzer';
 import { GroupDemoStub } from '../services/group_demo_stub';
-import { placeholderExtras } from '../widgets/oofla_report_rows';
+import { OoflaReport } from '../widgets/oofla_report';
 import type { ResultsDeps } from './results_controller';
 import { createCheckinComparison } from './results_checkin_hook';
 
@@ -30,7 +30,7 @@ export function appResultsDeps(): ResultsDeps {
     buildDemo: (demo, selfName, chat, relationship, gender, contactName) =>
       DemoPresetAnalyzer.build(demo, selfName, chat, relationship, gender, contactName),
     buildGroupStub: (name, type, selfName, chat) => GroupDemoStub.build(name, type, selfName, chat),
-    placeholderExtras,
+    placeholderExtras: (weekly) => OoflaReport.placeholderExtras(weekly),
     // A chat without a gender cannot be resumed later (the kept file needs one), so it is not kept.
     savePendingChat: (selfName, chat, relationship, gender, contactName) =>
       gender === undefined ? Promise.resolve() : PendingChatStore.save(selfName, chat, relationship, gender, contactName),

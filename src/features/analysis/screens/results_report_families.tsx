@@ -5,6 +5,7 @@ import { tr } from '../../../core/services/localization_service';
 import type { AnalysisResult } from '../models/analysis_result';
 import type { GroupAnalysisResult } from '../models/group_analysis_result';
 import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import { OoflaReport } from '../widgets/oofla_report';
 import type { ScreenshotReportFamily } from './results_logic';
 
 export interface DirectReportProps {
@@ -45,7 +46,18 @@ export interface ReportFamilies {
 }
 
 export const reportFamilies: ReportFamilies = {
-  direct: ({ result }) => <PlaceholderReport title={result.contactName} name="" />,
+  direct: (p) => (
+    <OoflaReport
+      result={p.result}
+      photo={p.photo}
+      pending={p.pending}
+      showTitle
+      leading={[]}
+      reminderAt={p.reminderAt}
+      reminderOn={p.reminderOn}
+      onRemindChanged={p.onRemindChanged}
+    />
+  ),
   screenshot: (_family, { result }) => (
     <PlaceholderReport title={tr('resultsScreen.placeholder.screenshotTitle')} name={result.contactName} />
   ),
