@@ -291,13 +291,7 @@ export function BlockedHero({ record, name }: { record: BlockedCount; name: stri
     <ReportCard background={pink.background} testId="hero-blocked">
       <div
         style={{
-          ...kitTextCss({
-            fontSize: 16,
-            fontWeight: 800,
-            color: pink.ink,
-            letterSpacing: -0.2,
-            lineHeight: 1.1,
-          }),
+          ...kitTextCss({ fontSize: 16, fontWeight: 800, color: pink.ink }),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

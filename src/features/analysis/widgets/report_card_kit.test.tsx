@@ -120,7 +120,8 @@ describe('FlagPop', () => {
     expect(flag.style.transform).toContain('scale(0)');
     await advance(1000);
     expect(recorder.calls).toEqual(['mediumImpact']);
-    expect(flag.style.transform).toBe('rotate(0rad) scale(1)');
+    expect(flag.style.transform).toBe('scale(1)');
+    expect((flag.firstElementChild as HTMLElement).style.transform).toBe('rotate(0rad)');
   });
 
   it('does nothing once taken down before its start', async () => {

@@ -553,14 +553,15 @@ export function flagPopFrame(v: number): { scale: number; rotation: number } {
 /** A red flag that pops in and waves once, with a tap of the motor. */
 export function FlagPop() {
   const box = useRef<HTMLSpanElement>(null);
+  const pole = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     let shown = true;
     const apply = (v: number) => {
-      const el = box.current;
-      if (!el) return;
       const { scale, rotation } = flagPopFrame(v);
-      el.style.transform = `rotate(${rotation}rad) scale(${scale})`;
+      // Grows from its middle; waves about the foot of the pole.
+      if (box.current) box.current.style.transform = `scale(${scale})`;
+      if (pole.current) pole.current.style.transform = `rotate(${rotation}rad)`;
     };
     const controller = new AnimationController(flagPopDurationMs, apply);
     const timer = setTimeout(() => {
@@ -582,15 +583,11 @@ export function FlagPop() {
       data-testid="flag-pop"
       role="img"
       aria-label="🚩"
-      style={{
-        display: 'inline-block',
-        fontSize: 26,
-        lineHeight: 1,
-        transform: 'scale(0)',
-        transformOrigin: 'left bottom',
-      }}
+      style={{ display: 'inline-block', fontSize: 26, lineHeight: 1, transform: 'scale(0)' }}
     >
-      🚩
+      <span ref={pole} style={{ display: 'inline-block', transformOrigin: 'left bottom' }}>
+        🚩
+      </span>
     </span>
   );
 }
