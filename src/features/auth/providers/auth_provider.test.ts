@@ -88,12 +88,13 @@ describe('AuthProvider', () => {
     expect(later.user?.id).toBe(auth.user!.id);
   });
 
-  it.each([
+  const answers: [string, () => Promise<GoogleTokens | undefined>, string | undefined][] = [
     ['a cancelled picker is no failure and changes nothing', async () => undefined, undefined],
     ['no ID token fails with the plain message', async () => ({ accessToken: 'at' }), 'No id token from Google'],
     ['a refused token fails and stays signed out', async () => ({ idToken: 'not-a-token' }), 'Bad ID token'],
     ['a failing Google layer passes its failure on', () => Promise.reject(new Error('network down')), 'network down'],
-  ] as const)('%s', async (_name, answer, failure) => {
+  ];
+  it.each(answers)('%s', async (_name, answer, failure) => {
     const { auth } = providerWith(answer);
     await settle(); // the stream's first (signed-out) state
     let notes = 0;

@@ -26,7 +26,8 @@ function SignInMark() {
   );
 }
 
-function AuthButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
+/** The Google button; exported for the kit page. */
+export function AuthButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
   return (
     <PrimaryButton
       color={AppColors.white}
