@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import type { GroupAnalysisResult } from '../features/analysis/models/group_analysis_result';
 import type { ScreenshotAnalysisResult } from '../features/analysis/models/screenshot_analysis_result';
+import { screenshotReportFamily } from '../features/analysis/screens/results_logic';
 import { GroupReport } from '../features/analysis/widgets/group_report';
 import { InstaPlusReport } from '../features/analysis/widgets/insta_plus_report';
 import { InstaStoriesAvatar } from '../features/analysis/widgets/insta_plus_report/insta_cards';
@@ -13,11 +14,16 @@ import {
   screenshotSparse,
 } from '../features/analysis/widgets/report_family_fixtures';
 import { ScreenshotReport } from '../features/analysis/widgets/screenshot_report';
-import { reportPageBackground, screenshotFamilyFor } from '../features/analysis/widgets/screenshot_sections';
 import { SnapPlusReport } from '../features/analysis/widgets/snap_plus_report';
 
 // Dev-only: the group report and the three screenshot reports from fixture results, rich and
 // sparse, each on the page colour of its styling platform at phone width.
+
+function pageBackground(platform: string | undefined): string {
+  if (platform === 'snapchat') return 'linear-gradient(to bottom, #1a1510 0%, #13110d 50%)';
+  if (platform === 'instagram') return '#ffffff';
+  return '#f7f8f5';
+}
 
 /** Small coloured JPEGs standing in for screenshots. */
 async function fakeScreenshots(count: number): Promise<Uint8Array[]> {
@@ -59,7 +65,7 @@ function Page({
           width: 390,
           boxSizing: 'border-box',
           padding: '16px 0 24px',
-          background: reportPageBackground(platform),
+          background: pageBackground(platform),
         }}
       >
         {children}
@@ -79,7 +85,7 @@ function Screenshots({
   result: ScreenshotAnalysisResult;
   thumbnails?: Uint8Array[];
 }) {
-  const family = screenshotFamilyFor(result.platform);
+  const family = screenshotReportFamily(result.platform);
   return (
     <Page id={id} label={label} platform={result.platform}>
       {family === 'snapchat' && <SnapPlusReport result={result} />}

@@ -1,11 +1,13 @@
-// Which report draws a result. Each family is one function here, so the report families can
-// be plugged in one place as they arrive.
+// Which report draws a result: one function per family.
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/services/localization_service';
 import type { AnalysisResult } from '../models/analysis_result';
 import type { GroupAnalysisResult } from '../models/group_analysis_result';
 import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import { GroupReport } from '../widgets/group_report';
+import { InstaPlusReport } from '../widgets/insta_plus_report';
 import { OoflaReport } from '../widgets/oofla_report';
+import { ScreenshotReport } from '../widgets/screenshot_report';
+import { SnapPlusReport } from '../widgets/snap_plus_report';
 import type { ScreenshotReportFamily } from './results_logic';
 
 export interface DirectReportProps {
@@ -29,16 +31,6 @@ export interface GroupReportProps {
   readonly result: GroupAnalysisResult;
 }
 
-function PlaceholderReport({ title, name }: { title: string; name: string }) {
-  return (
-    <section className="results-placeholder" data-testid="results-placeholder">
-      <h2>{title}</h2>
-      {name !== '' && <p>{name}</p>}
-      <p>{tr('resultsScreen.placeholder.body')}</p>
-    </section>
-  );
-}
-
 export interface ReportFamilies {
   direct(p: DirectReportProps): ReactNode;
   screenshot(family: ScreenshotReportFamily, p: ScreenshotReportProps): ReactNode;
@@ -58,8 +50,12 @@ export const reportFamilies: ReportFamilies = {
       onRemindChanged={p.onRemindChanged}
     />
   ),
-  screenshot: (_family, { result }) => (
-    <PlaceholderReport title={tr('resultsScreen.placeholder.screenshotTitle')} name={result.contactName} />
-  ),
-  group: ({ result }) => <PlaceholderReport title={tr('resultsScreen.placeholder.groupTitle')} name={result.groupName} />,
+  screenshot: (family, { result, instaAvatar, thumbnails }) => {
+    if (family === 'snapchat') return <SnapPlusReport result={result} />;
+    if (family === 'instagram') {
+      return <InstaPlusReport result={result} picture={instaAvatar} thumbnails={thumbnails} />;
+    }
+    return <ScreenshotReport result={result} />;
+  },
+  group: ({ result }) => <GroupReport result={result} />,
 };

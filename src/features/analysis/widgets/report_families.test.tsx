@@ -5,6 +5,8 @@ import { cssColor } from '../../../core/theme/colors';
 import { TopPhrase } from '../models/analysis_result';
 import { GroupAnalysisResult, GroupParticipant, GroupResponseRank } from '../models/group_analysis_result';
 import { ScreenshotAnalysisResult, ScreenshotRedFlag, TheLine } from '../models/screenshot_analysis_result';
+import { reportFamilies } from '../screens/results_report_families';
+import { screenshotReportFamily } from '../screens/results_logic';
 import { GroupReport } from './group_report';
 import { CastCard, FastestPodiumCard, GroupHeaderCard, TopTalkersCard } from './group_report/group_cards';
 import { InstaPlusReport } from './insta_plus_report';
@@ -259,5 +261,26 @@ describe('screenshot report order', () => {
     render(<ScreenshotReport result={screenshotSparse(platform, 3)} />);
     expect(screen.queryByTestId('platform-chip')).toBeNull();
     expect(screen.getByTestId('title-header')).toHaveTextContent('Them');
+  });
+});
+
+describe('the results screen picks the report by the platform text', () => {
+  it.each([
+    ['snapchat', 'snap-plus-report'],
+    ['instagram', 'insta-plus-report'],
+    ['imessage', 'screenshot-report'],
+    ['messenger', 'screenshot-report'],
+    ['whatsapp', 'screenshot-report'],
+    ['Snapchat', 'screenshot-report'],
+    [undefined, 'screenshot-report'],
+  ])('%j → %s', (platform, id) => {
+    const result = screenshotSparse(platform, 2);
+    render(<>{reportFamilies.screenshot(screenshotReportFamily(result.platform), { result })}</>);
+    expect(screen.getByTestId(id)).toBeInTheDocument();
+  });
+
+  it('draws a group result as the group report', () => {
+    render(<>{reportFamilies.group({ result: groupSparse })}</>);
+    expect(screen.getByTestId('group-report')).toBeInTheDocument();
   });
 });

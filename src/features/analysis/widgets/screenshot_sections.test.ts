@@ -6,7 +6,7 @@ import {
   ScreenshotRedFlag,
   TheLine,
 } from '../models/screenshot_analysis_result';
-import { chipPlatform, screenshotFamilyFor, screenshotSections } from './screenshot_sections';
+import { chipPlatform, screenshotSections } from './screenshot_sections';
 import {
   instaPairForShown,
   instaSectionPairs,
@@ -17,21 +17,7 @@ import {
 
 const always = ['messageCount', 'interest', 'longestMessage', 'initiatedBy', 'theLine', 'avgMessageLength'];
 
-describe('screenshot report family', () => {
-  it.each([
-    ['snapchat', 'snapchat'],
-    ['instagram', 'instagram'],
-    ['Instagram', 'generic'],
-    [' snapchat', 'generic'],
-    ['imessage', 'generic'],
-    ['messenger', 'generic'],
-    ['whatsapp', 'generic'],
-    ['tiktok', 'generic'],
-    [undefined, 'generic'],
-  ])('platform %j → %s', (platform, family) => {
-    expect(screenshotFamilyFor(platform)).toBe(family);
-  });
-
+describe('platform chip', () => {
   it.each([
     ['whatsapp', true],
     ['imessage', true],

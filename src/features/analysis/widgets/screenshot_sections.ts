@@ -4,15 +4,6 @@ import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_res
 import { SourcePlatform } from '../../onboarding/models/source_platform';
 import type { Argb } from '../../../core/theme/colors';
 
-export type ScreenshotFamily = 'snapchat' | 'instagram' | 'generic';
-
-/** The report family for a result's platform text: only the two exact ids get their own look. */
-export function screenshotFamilyFor(platform: string | undefined): ScreenshotFamily {
-  if (platform === 'snapchat') return 'snapchat';
-  if (platform === 'instagram') return 'instagram';
-  return 'generic';
-}
-
 /** The sections every screenshot report shares, in their order. */
 export type ScreenshotSection =
   | 'messageCount'
@@ -63,17 +54,3 @@ export const platformChipColors: Readonly<Record<string, { pill: Argb; label: Ar
   snapchat: { pill: 0xfffffbe0, label: 0xfff1b900 },
   messenger: { pill: 0xffefe5ff, label: 0xff6e27e5 },
 };
-
-/** The page behind a report, by the styling platform: dark for Snapchat, white for Instagram. */
-export function reportPageBackground(platform: string | undefined): string {
-  if (platform === 'snapchat') return 'linear-gradient(to bottom, #1a1510 0%, #13110d 50%, #13110d 100%)';
-  if (platform === 'instagram') return '#ffffff';
-  return '#f7f8f5';
-}
-
-/** The page's plain colour (under the gradient on the dark page). */
-export function reportPageColor(platform: string | undefined): Argb {
-  if (platform === 'snapchat') return 0xff1a1510;
-  if (platform === 'instagram') return 0xffffffff;
-  return 0xfff7f8f5;
-}
