@@ -63,9 +63,41 @@ const group = {
   locale: 'de',
 };
 
+// The worst shapes a client can send within the limits: every message from another sender, each
+// naming two others; and a one-to-one chat in which no word comes twice.
+const word = (i: number) => {
+  let s = '';
+  for (let x = i + 1; x > 0; x = Math.floor(x / 26)) s += String.fromCharCode(97 + (x % 26));
+  return s;
+};
+const crowd = {
+  messages: messages(10_000, ['x']).map((m, i) => ({
+    ...m,
+    sender: `Person${word(i)} X`,
+    text: `hey Person${word(i + 1)} and Person${word(i + 2)} ${m.text}`,
+  })),
+  meSender: 'Personb X',
+  groupName: 'Crowd',
+  groupType: 'random',
+  locale: 'en',
+};
+let next = 0;
+const distinct: DirectRequest = {
+  ...direct,
+  messages: direct.messages.map((m) => ({
+    ...m,
+    text: Array.from({ length: 40 }, () => word(next++)).join(' '),
+  })),
+};
+const mb = (body: unknown) => `${(JSON.stringify(body).length / 1e6).toFixed(1)} MB`;
+
 let ok = true;
 ok = (await time('one-to-one reading, 10,000 messages', 400, () => directReading(direct))) && ok;
 ok = (await time('group reading, 10,000 messages, 40 members', 600, () => groupReading(group))) && ok;
+ok = (await time(`group reading, 10,000 senders (${mb(crowd)})`, 600, () => groupReading(crowd))) && ok;
+ok =
+  (await time(`one-to-one reading, no word twice (${mb(distinct)})`, 1000, () => directReading(distinct))) &&
+  ok;
 
 const server = await startTestServer();
 try {

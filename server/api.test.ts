@@ -124,13 +124,17 @@ describe('sessions', () => {
     expect(refreshed.data.session!.refresh_token).not.toBe(firstRefresh);
     expect(refreshed.data.user?.id).toBe(data.user!.id);
 
-    // A spent refresh token is refused, and its replay ends the whole session.
+    // A spent refresh token used again at once (a second tab, a retry) gets the same new session;
+    // a replay after the reuse interval ends it (tested with a moving clock elsewhere).
     const replay = await raw('/auth/v1/token?grant_type=refresh_token', {
       method: 'POST',
       body: JSON.stringify({ refresh_token: firstRefresh }),
     });
-    expect(replay.status).toBe(400);
-    expect((await sb.auth.getUser()).error).not.toBeNull();
+    expect(replay.status).toBe(200);
+    expect(((await replay.json()) as { refresh_token: string }).refresh_token).toBe(
+      refreshed.data.session!.refresh_token,
+    );
+    expect((await sb.auth.getUser()).error).toBeNull();
 
     const again = await signedIn('ana@example.com');
     expect(again.userId).toBe(data.user!.id);

@@ -17,6 +17,7 @@ import { json } from './functions/http';
 import { readTable } from './rest';
 import { TestSwitch, type ForceOptions } from './test_switch';
 import { sha256Hex } from './functions/http';
+import { BUSY_TIMEOUT_MS } from './db';
 
 export interface ServerOptions {
   readonly now?: () => Date;
@@ -37,6 +38,19 @@ export interface LocalBackend {
 const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
+// Host names of this machine: a request naming any other host came through DNS rebinding or a
+// proxy, and is refused before any route sees it.
+const LOCAL_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
+
+/** SQLite's answer to a write it could not make, as the HTTP status a client can act on. */
+function storageFault(err: unknown): { status: 503 | 507; error: string; retry?: boolean } | undefined {
+  const code = (err as { code?: unknown })?.code;
+  if (code === 'SQLITE_FULL') return { status: 507, error: 'Storage is full' };
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED')
+    return { status: 503, error: 'Storage is busy, try again', retry: true };
+  return undefined;
+}
+
 type Caller = { kind: 'anonymous' } | { kind: 'user'; identity: Identity } | { kind: 'refused' };
 
 export function createServer(config: ServerConfig, options: ServerOptions = {}): LocalBackend {
@@ -50,10 +64,26 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
 
   const app = new Hono();
 
+  let listeningPort: number | undefined;
+
   app.onError((err, c) => {
+    const fault = storageFault(err);
+    if (fault) {
+      if (fault.retry) c.header('Retry-After', String(Math.max(1, Math.ceil(BUSY_TIMEOUT_MS / 1000))));
+      return c.json({ error: fault.error }, fault.status);
+    }
     // The error's message only: bodies may hold chats and tokens.
     console.error(`[oofla-api] ${c.req.method} ${new URL(c.req.url).pathname} failed: ${err.message}`);
     return c.json({ error: 'Internal error' }, 500);
+  });
+
+  app.use('*', async (c, next) => {
+    const host = c.req.header('host') ?? new URL(c.req.url).host;
+    const m = LOCAL_HOST.exec(host);
+    const port = m?.[2] === undefined ? undefined : Number(m[2]);
+    if (!m || (listeningPort !== undefined && port !== listeningPort))
+      return c.json({ error: 'Misdirected request: this server answers only for this machine' }, 421);
+    await next();
   });
 
   if (options.log) {
@@ -108,6 +138,14 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
 
   const loopbackOnly = async (c: Context, next: Next) => {
     if (!isLoopback(getConnInfo(c).remote.address)) return c.json({ error: 'Not found' }, 404);
+    await next();
+  };
+
+  // A plain cross-site form can only post text or form bodies: JSON keeps it out.
+  const jsonOnly = async (c: Context, next: Next) => {
+    const type = c.req.header('content-type') ?? '';
+    if (!/^application\/json\s*(;|$)/i.test(type))
+      return c.json({ error: 'Content-Type must be application/json' }, 415);
     await next();
   };
 
@@ -184,13 +222,13 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
   app.use('/auth/v1/*', requireKey);
   app.use('/functions/v1/*', requireKey);
   app.use('/rest/v1/*', requireKey);
-  app.use('/auth/v1/local/*', loopbackOnly);
+  app.use('/auth/v1/local/*', loopbackOnly, jsonOnly);
   app.route('/auth/v1/local', auth.localIdentityRoutes());
   app.route('/auth/v1', auth.routes());
   app.post('/functions/v1/:name', edgeFunction);
   app.get('/rest/v1/:table', table);
   if (testSwitch) {
-    app.use('/__test/*', loopbackOnly);
+    app.use('/__test/*', loopbackOnly, requireKey, jsonOnly);
     app.post('/__test/force', force);
     app.post('/__test/reset', (c) => (testSwitch.reset(), c.json({ ok: true })));
     app.post('/__test/complete-bind', completeBind);
@@ -209,6 +247,7 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
         s.once('error', reject);
         s.listen(config.port, config.host, () => {
           server = s;
+          listeningPort = (s.address() as AddressInfo).port;
           resolve(`http://${config.host}:${(s.address() as AddressInfo).port}`);
         });
       });

@@ -25,6 +25,9 @@ function key(secret: string): Uint8Array {
   return new TextEncoder().encode(secret);
 }
 
+/** How long a spent refresh token still gives its successor instead of ending the session. */
+export const REFRESH_REUSE_MS = 10_000;
+
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
@@ -180,11 +183,17 @@ export class AuthService {
         if (typeof body.refresh_token !== 'string' || body.refresh_token === '') {
           return authError(c, 400, 'validation_failed', 'refresh_token is required');
         }
-        const next = crypto.randomBytes(32).toString('base64url');
+        // The successor is derived from the spent token, so two refreshes of one token within
+        // the reuse interval (two tabs, a retry) both get the same new session.
+        const next = crypto
+          .createHmac('sha256', this.deps.secrets.jwtSecret)
+          .update(`refresh:${body.refresh_token}`)
+          .digest('base64url');
         const rotated = this.deps.store.rotateRefreshToken(
           hashToken(body.refresh_token),
           hashToken(next),
           nowIso(),
+          REFRESH_REUSE_MS,
         );
         const user = rotated && this.deps.store.getUser(rotated.userId);
         if (!rotated || !user)

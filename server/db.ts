@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { describeFsError } from './startup_error';
 
 const MIGRATIONS: readonly string[] = [
   `
@@ -74,12 +75,33 @@ const MIGRATIONS: readonly string[] = [
 
 export type Db = Database.Database;
 
+/**
+ * How long a write waits for another connection's lock. better-sqlite3 waits on the event loop, so
+ * this stays short: a longer lock answers 503 with Retry-After instead of stalling every request.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new Database(path.join(dataDir, 'oofla.sqlite'));
-  db.pragma('journal_mode = WAL');
+  const file = path.join(dataDir, 'oofla.sqlite');
+  const fix = 'make the data folder writable by this user, or set OOFLA_DATA_DIR to another folder';
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // Owner-only from the start; SQLite gives its -wal and -shm files the same mode.
+    fs.closeSync(fs.openSync(file, 'a', 0o600));
+    fs.chmodSync(file, 0o600);
+    fs.accessSync(dataDir, fs.constants.W_OK);
+  } catch (e) {
+    throw describeFsError(e, `The data folder ${dataDir}`, fix);
+  }
+  let db: Db;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+  } catch (e) {
+    throw describeFsError(e, `The database ${file}`, `${fix} (or remove the file to start over)`);
+  }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;
 }

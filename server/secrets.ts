@@ -2,6 +2,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { StartupError, describeFsError } from './startup_error';
 
 export interface Secrets {
   /** Signs the access tokens. */
@@ -12,9 +13,19 @@ export interface Secrets {
 
 export function loadSecrets(dataDir: string): Secrets {
   const file = path.join(dataDir, 'secrets.json');
+  const damaged = () =>
+    new StartupError(`${file} is damaged: remove it to make new secrets (every session then ends)`);
   if (fs.existsSync(file)) {
-    const s = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Secrets>;
+    let s: Partial<Secrets>;
+    try {
+      s = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<Secrets>;
+    } catch (e) {
+      if (e instanceof SyntaxError) throw damaged();
+      throw describeFsError(e, `The secrets file ${file}`, 'make it readable by this user');
+    }
     if (
+      s !== null &&
+      typeof s === 'object' &&
       typeof s.jwtSecret === 'string' &&
       s.jwtSecret.length >= 32 &&
       typeof s.idTokenSecret === 'string' &&
@@ -22,13 +33,21 @@ export function loadSecrets(dataDir: string): Secrets {
     ) {
       return { jwtSecret: s.jwtSecret, idTokenSecret: s.idTokenSecret };
     }
-    throw new Error(`${file} is damaged: remove it to make new secrets (every session then ends)`);
+    throw damaged();
   }
   const s: Secrets = {
     jwtSecret: crypto.randomBytes(48).toString('base64url'),
     idTokenSecret: crypto.randomBytes(48).toString('base64url'),
   };
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  fs.writeFileSync(file, JSON.stringify(s), { mode: 0o600, flag: 'wx' });
+  try {
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    fs.writeFileSync(file, JSON.stringify(s), { mode: 0o600, flag: 'wx' });
+  } catch (e) {
+    throw describeFsError(
+      e,
+      `The data folder ${dataDir}`,
+      'make it writable by this user, or set OOFLA_DATA_DIR to another folder',
+    );
+  }
   return s;
 }

@@ -22,10 +22,15 @@ export interface AuthStore {
   createSession(userId: string, refreshHash: string, now: string): string;
   isSessionLive(sessionId: string, userId: string): boolean;
   /** Swaps a refresh token for a new one. A token used twice ends its whole session. */
+  /**
+   * Spends a refresh token for its successor. A token spent less than `reuseMs` ago gives the same
+   * successor again; spent longer ago, it ends the session (someone else may hold the chain).
+   */
   rotateRefreshToken(
     oldHash: string,
     newHash: string,
     now: string,
+    reuseMs: number,
   ): { userId: string; sessionId: string } | undefined;
   revokeSession(sessionId: string, now: string): void;
   /** Ends every session of the user, but the one named in `keep` when given. */
@@ -358,6 +363,7 @@ export class SqliteStorage implements Storage, AuthStore {
     oldHash: string,
     newHash: string,
     now: string,
+    reuseMs: number,
   ): { userId: string; sessionId: string } | undefined {
     return this.db.transaction(() => {
       const r = this.db
@@ -370,6 +376,11 @@ export class SqliteStorage implements Storage, AuthStore {
         | undefined;
       if (!r || r.revoked_at !== null) return undefined;
       if (r.used_at !== null) {
+        const successor = this.db
+          .prepare('SELECT 1 FROM refresh_tokens WHERE token_hash = ? AND session_id = ?')
+          .get(newHash, r.session_id);
+        if (successor && Date.parse(now) - Date.parse(r.used_at) <= reuseMs)
+          return { userId: r.user_id, sessionId: r.session_id };
         // Replay of a spent token: someone else may hold the chain, so end the session.
         this.revokeSession(r.session_id, now);
         return undefined;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig, type ServerConfig } from './config';
-import { createServer, type LocalBackend } from './app';
+import { createServer, type LocalBackend, type ServerOptions } from './app';
 import type { ForceOptions } from './test_switch';
 
 export interface TestServer {
@@ -22,10 +22,13 @@ export interface TestServer {
   completeBind(token: string, phoneE164: string): Promise<void>;
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> = {},
+  options: ServerOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'oofla-api-test-'));
   const config = loadConfig({}, { mode: 'test', port: 0, dataDir, ...overrides });
-  const backend = createServer(config);
+  const backend = createServer(config, options);
   const url = await backend.start();
 
   async function post(p: string, body: unknown): Promise<Record<string, unknown>> {
