@@ -88,6 +88,13 @@ export class AuthProvider extends ChangeNotifier {
     AuthProvider._instance = undefined;
   }
 
+  /** Puts a store in place (tests); gives back the one it replaced, undisposed. */
+  static replaceInstance(store: AuthProvider | undefined): AuthProvider | undefined {
+    const previous = AuthProvider._instance;
+    AuthProvider._instance = store;
+    return previous;
+  }
+
   private _user: User | undefined;
   private readonly _unsubscribe: () => void;
   private readonly backend: AuthBackend;

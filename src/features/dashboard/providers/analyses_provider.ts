@@ -96,6 +96,13 @@ export class AnalysesProvider extends ChangeNotifier {
     AnalysesProvider._instance = undefined;
   }
 
+  /** Puts a store in place (tests); gives back the one it replaced, undisposed. */
+  static replaceInstance(store: AnalysesProvider | undefined): AnalysesProvider | undefined {
+    const previous = AnalysesProvider._instance;
+    AnalysesProvider._instance = store;
+    return previous;
+  }
+
   /** Drops the cached list and, when the store exists, everything it holds (sign-out). */
   static async clearDeviceData(): Promise<void> {
     AnalysesProvider._instance?.clear();

@@ -58,6 +58,13 @@ export class OnboardingProvider extends ChangeNotifier {
     OnboardingProvider._instance = undefined;
   }
 
+  /** Puts a store in place (tests); gives back the one it replaced, undisposed. */
+  static replaceInstance(store: OnboardingProvider | undefined): OnboardingProvider | undefined {
+    const previous = OnboardingProvider._instance;
+    OnboardingProvider._instance = store;
+    return previous;
+  }
+
   private _hasCompletedOnboarding = false;
   private _pendingAnalysis: AnalysisResult | undefined;
   private _pendingGroupAnalysis: GroupAnalysisResult | undefined;
