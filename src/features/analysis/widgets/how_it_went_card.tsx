@@ -61,6 +61,8 @@ export function HowItWentCard({ name, accent, chapters, series }: HowItWentCardP
               {tr('results.hero.you')}
             </span>
             <span
+              // A right-to-left name keeps its beginning and loses its end to the ellipsis.
+              dir="auto"
               style={{
                 ...text({ fontSize: 12, fontWeight: 800, color: accent }),
                 flex: '0 1 auto',
