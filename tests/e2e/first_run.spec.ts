@@ -1,8 +1,19 @@
 // The first run from a cold start in the phone viewport: the splash and where it leads, the
 // welcome page, and the export tutorial with its return check. Time is stepped with the page clock.
 import { expect, test, type Page } from '@playwright/test';
+import { dropFiles, shown, watchErrors } from './helpers';
 
 const mixpanelHost = 'https://api-eu.mixpanel.com';
+
+const chat = [
+  '12/01/2024, 21:04 - Anna: hey',
+  '12/01/2024, 21:05 - Ben: hi!',
+  '12/01/2024, 21:06 - Anna: how are you?',
+  '12/01/2024, 21:07 - Ben: good, you?',
+  '12/01/2024, 21:08 - Anna: great, saturday still on?',
+  '12/01/2024, 21:09 - Ben: yes 🙌',
+  '',
+].join('\n');
 
 /** Turns analytics on with a test token and collects every event the app sends. */
 async function recordAnalytics(page: Page): Promise<string[]> {
@@ -42,21 +53,17 @@ function pick(props: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+/** Stops the page clock a moment from now, for stepping. */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 150));
+}
+
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
     Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
 }
 
 test('first run: splash, welcome, the tutorial, WhatsApp and back without a share', async ({ page }, info) => {
@@ -68,33 +75,33 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
   // The intro on green, at several instants.
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible({ timeout: 10_000 });
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 20));
+  await pauseSoon(page);
   await expect(page.locator('.splash-page')).toHaveCSS('--background', /#25d366/i);
   for (const step of [1, 2, 3, 4, 5]) {
-    await page.clock.runFor(280);
+    await page.clock.runFor(250);
     await page.screenshot({ path: info.outputPath(`splash-${step}.png`) });
   }
-  await expect(page.getByText('What your chats really say')).toBeVisible();
+  await expect(page.getByText(shown('app.tagline'))).toBeVisible();
 
   // At 2 s the welcome page takes the splash's place.
-  await page.clock.runFor(700);
+  await page.clock.runFor(1000);
   await page.clock.resume();
-  const start = page.getByRole('button', { name: 'Get started' });
+  const start = page.getByRole('button', { name: shown('welcome.cta') });
   await expect(start).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText('See what your chats say about you two')).toBeVisible();
+  await expect(page.getByText(shown('welcome.hero'))).toBeVisible();
   await expect(splash).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Terms of Use' })).toBeVisible();
+  await expect(page.getByRole('button', { name: shown('welcome.termsLink') })).toBeVisible();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: info.outputPath('welcome.png') });
 
   // The tutorial, step by step.
   await start.click();
-  await expect(page.getByRole('heading', { name: 'Export a chat from WhatsApp' })).toBeVisible();
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 20));
-  const open = page.getByRole('button', { name: 'Open WhatsApp' });
+  await expect(page.getByRole('heading', { name: shown('exportInstructions.title') })).toBeVisible();
+  await pauseSoon(page);
+  const open = page.getByRole('button', { name: shown('exportInstructions.openWhatsApp') });
   await expect(open).toHaveAttribute('aria-disabled', 'true');
   const steps: [string, number][] = [
-    ['androidConversation', 1175],
+    ['androidConversation', 1025],
     ['androidMenu', 1250],
     ['androidMore', 1250],
     ['androidSheet', 1400],
@@ -108,7 +115,7 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
     await page.screenshot({ path: info.outputPath(`tutorial-${step}.png`) });
   }
   await expect(page.locator('[data-tap-finger="down"]')).toBeVisible();
-  await expect(page.getByText('Nearby Share')).toBeVisible();
+  await expect(page.getByText(shown('exportInstructions.fake.shareSheet.nearbyShare'))).toBeVisible();
   await expect(open).not.toHaveAttribute('aria-disabled');
 
   // WhatsApp cannot open in the test browser; the app is left and shown again 30 s later.
@@ -132,8 +139,13 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
       'export_tutorial_open_whatsapp_tapped {"platform":"whatsapp"}',
     ]),
   );
-  // The tutorial is still there, looping.
-  await expect(page.getByRole('heading', { name: 'Export a chat from WhatsApp' })).toBeVisible();
+  // The tutorial is still there, looping, until the user drops an export: the selection starts.
+  const title = page.getByRole('heading', { name: shown('exportInstructions.title') });
+  await expect(title).toBeVisible();
+  await page.clock.resume();
+  await dropFiles(page, [{ name: 'WhatsApp Chat with Ben.txt', type: 'text/plain', text: chat }]);
+  await expect(page.getByText(/a girl or a guy\?/)).toBeVisible({ timeout: 10_000 });
+  await expect(title).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -152,7 +164,7 @@ test('a kept onboarding result: the splash leads back to that report', async ({ 
   await page.clock.runFor(2000);
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByText('Samira').first()).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('button', { name: 'Get started' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: shown('welcome.cta') })).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('kept-result.png') });
   expect(errors).toEqual([]);
 });
@@ -163,19 +175,19 @@ test('a signed-in user: the splash leads to the signed-in home page', async ({ p
     localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Google' }).click({ timeout: 10_000 });
+  await page.getByRole('button', { name: shown('auth.google') }).click({ timeout: 10_000 });
   const alert = page.locator('ion-alert');
   await alert.locator('input').fill('first.run@example.com');
   await alert.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible();
+  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible();
 
   // A cold start of the signed-in app.
   await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toHaveCount(0);
   await page.clock.runFor(2000);
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
