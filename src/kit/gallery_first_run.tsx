@@ -44,7 +44,10 @@ function Phone({ id, label, children }: { id: string; label: string; children: R
   return (
     <figure data-testid={id} style={{ margin: 0 }}>
       <figcaption style={{ fontSize: 12, marginBottom: 4 }}>{label}</figcaption>
-      <div className="ion-page" style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden', contain: 'strict' }}>
+      <div
+        className="ion-page"
+        style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden', contain: 'strict' }}
+      >
         {children}
       </div>
     </figure>
@@ -54,7 +57,10 @@ function Phone({ id, label, children }: { id: string; label: string; children: R
 function MockupPieces() {
   const chat = buildTutorialChat();
   return (
-    <div data-testid="fr-mockups" style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'flex-start' }}>
+    <div
+      data-testid="fr-mockups"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'flex-start' }}
+    >
       <AndroidMockup width={240}>
         <AndroidFakeChat chat={chat} />
       </AndroidMockup>

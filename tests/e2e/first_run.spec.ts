@@ -26,13 +26,10 @@ async function recordAnalytics(page: Page): Promise<string[]> {
   await page.route(`${mixpanelHost}/**`, async (route) => {
     const body = route.request().postData() ?? '';
     const data = new URLSearchParams(body).get('data') ?? body;
-    let decoded = data;
-    try {
-      decoded = Buffer.from(data, 'base64').toString('utf8');
-      JSON.parse(decoded);
-    } catch {
-      decoded = data;
-    }
+    // Batches come base64-encoded or as plain JSON.
+    const fromBase64 = Buffer.from(data, 'base64').toString('utf8');
+    const decoded =
+      fromBase64.trimStart().startsWith('[') || fromBase64.trimStart().startsWith('{') ? fromBase64 : data;
     try {
       const parsed: unknown = JSON.parse(decoded);
       for (const item of Array.isArray(parsed) ? parsed : [parsed]) {
@@ -66,7 +63,9 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('first run: splash, welcome, the tutorial, WhatsApp and back without a share', async ({ page }, info) => {
+test('first run: splash, welcome, the tutorial, WhatsApp and back without a share', async ({
+  page,
+}, info) => {
   const errors = watchErrors(page);
   const events = await recordAnalytics(page);
   await page.clock.install();
@@ -126,7 +125,9 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
   await page.clock.runFor(2_500);
   await page.clock.runFor(10_000);
   await expect
-    .poll(() => events.filter((e) => e.startsWith('export_tutorial_resumed_without_file')), { timeout: 10_000 })
+    .poll(() => events.filter((e) => e.startsWith('export_tutorial_resumed_without_file')), {
+      timeout: 10_000,
+    })
     .toEqual(['export_tutorial_resumed_without_file {"platform":"android","seconds_away":32}']);
   expect(events).toEqual(
     expect.arrayContaining([
@@ -187,7 +188,9 @@ test('a signed-in user: the splash leads to the signed-in home page', async ({ p
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toHaveCount(0);
   await page.clock.runFor(2000);
-  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

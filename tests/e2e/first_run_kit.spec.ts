@@ -22,7 +22,13 @@ test('the splash intro, the welcome page and each tutorial step draw in the kit'
     await page.getByTestId(`fr-intro-${t}`).screenshot({ path: `${shots}/intro-${t}.png` });
   }
   await page.getByTestId('fr-welcome').screenshot({ path: `${shots}/welcome.png` });
-  for (const step of ['androidConversation', 'androidMenu', 'androidMore', 'androidSheet', 'androidShareSheet']) {
+  for (const step of [
+    'androidConversation',
+    'androidMenu',
+    'androidMore',
+    'androidSheet',
+    'androidShareSheet',
+  ]) {
     const phone = page.getByTestId(`fr-tutorial-${step}`);
     await expect(phone.locator('[data-tap-outline]')).toBeVisible();
     await phone.screenshot({ path: `${shots}/tutorial-${step}.png` });

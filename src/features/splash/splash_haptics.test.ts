@@ -13,9 +13,15 @@ function played(frames: readonly number[]): string[] {
 describe('SplashHaptics', () => {
   it.each([
     // On time every frame: all five cues, in order.
-    [[0, 160, 300, 440, 920, 1248, 1700], ['lightImpact', 'lightImpact', 'lightImpact', 'mediumImpact', 'selectionClick']],
+    [
+      [0, 160, 300, 440, 920, 1248, 1700],
+      ['lightImpact', 'lightImpact', 'lightImpact', 'mediumImpact', 'selectionClick'],
+    ],
     // 10 ms late plays; 100 ms, 560 ms and exactly 80 ms late are skipped.
-    [[170, 400, 1000, 1250], ['lightImpact', 'selectionClick']],
+    [
+      [170, 400, 1000, 1250],
+      ['lightImpact', 'selectionClick'],
+    ],
     // A jump to the end (reduced motion) plays nothing.
     [[1700], []],
     // 79 ms late still plays.

@@ -4,7 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionOverride } from '../../core/motion/reduced_motion';
 import { RecordingHaptics, setHaptics } from '../../core/platform/haptics';
 import { MemoryPreferences } from '../../core/platform/preferences';
-import { registerScreens, screenRegistry, type KeptResultScreenArgs } from '../../core/services/screen_registry';
+import {
+  registerScreens,
+  screenRegistry,
+  type KeptResultScreenArgs,
+} from '../../core/services/screen_registry';
 import { AnalysisResult } from '../analysis/models/analysis_result';
 import { Relationship } from '../analysis/models/relationship';
 import { AuthWrapper } from '../auth/auth_wrapper';
@@ -67,11 +71,36 @@ afterEach(() => {
 describe('SplashScreen routing', () => {
   it.each([
     ['onboarding finished (signed in or not)', { hasCompletedOnboarding: true }, AuthWrapper, 'page'],
-    ['onboarding finished, with a kept result too', { hasCompletedOnboarding: true, onboarding_pending_analysis: kept }, AuthWrapper, 'page'],
-    ['a kept one-to-one result', { onboarding_pending_analysis: kept, onboarding_pending_relationship: 'ex' }, KeptResult, 'page'],
-    ['a kept group result only', { onboarding_pending_group_analysis: '{"groupName":"Crew"}' }, WelcomeScreen, 'fade'],
-    ['a kept screenshot result only', { onboarding_pending_screenshot_analysis: '{}' }, WelcomeScreen, 'fade'],
-    ['a corrupt kept result', { onboarding_pending_analysis: '{"messageCount": "lots"' }, WelcomeScreen, 'fade'],
+    [
+      'onboarding finished, with a kept result too',
+      { hasCompletedOnboarding: true, onboarding_pending_analysis: kept },
+      AuthWrapper,
+      'page',
+    ],
+    [
+      'a kept one-to-one result',
+      { onboarding_pending_analysis: kept, onboarding_pending_relationship: 'ex' },
+      KeptResult,
+      'page',
+    ],
+    [
+      'a kept group result only',
+      { onboarding_pending_group_analysis: '{"groupName":"Crew"}' },
+      WelcomeScreen,
+      'fade',
+    ],
+    [
+      'a kept screenshot result only',
+      { onboarding_pending_screenshot_analysis: '{}' },
+      WelcomeScreen,
+      'fade',
+    ],
+    [
+      'a corrupt kept result',
+      { onboarding_pending_analysis: '{"messageCount": "lots"' },
+      WelcomeScreen,
+      'fade',
+    ],
     ['a kept result that is not an object', { onboarding_pending_analysis: '[1, 2]' }, WelcomeScreen, 'fade'],
     ['a first run', {}, WelcomeScreen, 'fade'],
   ])('%s', async (_name, prefs, page, transition) => {
@@ -156,7 +185,13 @@ describe('SplashScreen intro', () => {
     const run = harness({});
     render(<SplashScreen deps={run.deps} />);
     await runFor(1950);
-    expect(recorded.calls).toEqual(['lightImpact', 'lightImpact', 'lightImpact', 'mediumImpact', 'selectionClick']);
+    expect(recorded.calls).toEqual([
+      'lightImpact',
+      'lightImpact',
+      'lightImpact',
+      'mediumImpact',
+      'selectionClick',
+    ]);
     expect(screen.getByText('app.tagline', { exact: false }).closest('[data-splash-tagline]')).not.toBeNull();
   });
 

@@ -195,7 +195,10 @@ export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }
 
   return (
     <IonContent className="splash-page" scrollY={false}>
-      <div data-testid="splash" style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}>
+      <div
+        data-testid="splash"
+        style={{ position: 'absolute', inset: 0, visibility: ready ? 'visible' : 'hidden' }}
+      >
         <SplashChatIntro value={value} />
       </div>
     </IonContent>

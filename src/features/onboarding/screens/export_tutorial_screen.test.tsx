@@ -51,7 +51,8 @@ async function runFor(ms: number) {
 
 const button = () => screen.getByRole('button', { name: 'Open WhatsApp' });
 const names = (h: Harness) => h.events.map((e) => e.name);
-const resumedWithoutFile = (h: Harness) => h.events.filter((e) => e.name === 'export_tutorial_resumed_without_file');
+const resumedWithoutFile = (h: Harness) =>
+  h.events.filter((e) => e.name === 'export_tutorial_resumed_without_file');
 
 async function openAfterStart(h: Harness) {
   const view = render(<ExportInstructionsScreen entry="onboarding" deps={h.deps} />);

@@ -26,7 +26,14 @@ function Header({
         <img
           src={assetUrl(fakeProfileAsset)}
           alt=""
-          style={{ width: 36, height: 36, borderRadius: 18, background: '#E5E5E5', marginLeft: 4, objectFit: 'cover' }}
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 18,
+            background: '#E5E5E5',
+            marginLeft: 4,
+            objectFit: 'cover',
+          }}
         />
         <div style={{ flex: 1, minWidth: 0, marginLeft: 10 }}>
           <div
@@ -41,7 +48,9 @@ function Header({
           >
             {chat.contactName}
           </div>
-          <div style={{ fontSize: 12.5, color: '#667781' }}>{tr('exportInstructions.fake.conversation.online')}</div>
+          <div style={{ fontSize: 12.5, color: '#667781' }}>
+            {tr('exportInstructions.fake.conversation.online')}
+          </div>
         </div>
         <span style={{ padding: '0 10px' }}>
           <AndroidIcon name="video" size={24} color="#111B21" />
@@ -142,7 +151,15 @@ function Messages({ chat }: { chat: TutorialChat }) {
 
 function Composer() {
   return (
-    <div style={{ background: '#F0F2F5', display: 'flex', alignItems: 'center', gap: 6, padding: '6px 6px 28px' }}>
+    <div
+      style={{
+        background: '#F0F2F5',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '6px 6px 28px',
+      }}
+    >
       <div
         style={{
           flex: 1,

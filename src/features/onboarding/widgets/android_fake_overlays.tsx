@@ -3,7 +3,15 @@ import { tr } from '../../../core/services/localization_service';
 import { assetUrl } from '../../../core/widgets/asset_url';
 import { AndroidIcon, type AndroidIconName } from './android_icons';
 
-function MenuItem({ label, rowRef, chevron }: { label: string; rowRef?: Ref<HTMLDivElement>; chevron?: boolean }) {
+function MenuItem({
+  label,
+  rowRef,
+  chevron,
+}: {
+  label: string;
+  rowRef?: Ref<HTMLDivElement>;
+  chevron?: boolean;
+}) {
   return (
     <div
       ref={rowRef}
@@ -72,7 +80,14 @@ export function AndroidMoreMenu({ exportRef }: { exportRef?: Ref<HTMLDivElement>
 
 /** The export dialog; "Without media" is the target. */
 export function AndroidExportSheet({ withoutMediaRef }: { withoutMediaRef?: Ref<HTMLSpanElement> }) {
-  const choice = { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#008069', padding: '10px 0' } as const;
+  const choice = {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 600,
+    color: '#008069',
+    padding: '10px 0',
+  } as const;
   return (
     <div
       data-fake="export"
@@ -84,7 +99,9 @@ export function AndroidExportSheet({ withoutMediaRef }: { withoutMediaRef?: Ref<
         padding: '24px 20px 14px',
       }}
     >
-      <div style={{ fontSize: 17, lineHeight: 1.4, color: '#111B21' }}>{tr('exportInstructions.fake.exportSheet.info')}</div>
+      <div style={{ fontSize: 17, lineHeight: 1.4, color: '#111B21' }}>
+        {tr('exportInstructions.fake.exportSheet.info')}
+      </div>
       <div style={{ display: 'flex', marginTop: 18, gap: 8 }}>
         <span style={choice}>
           <span ref={withoutMediaRef} style={{ display: 'inline-block', padding: '2px 6px' }}>
@@ -109,7 +126,10 @@ function ShareTile({
   tileRef?: Ref<HTMLDivElement>;
 }) {
   return (
-    <div ref={tileRef} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '0.85', gap: 6 }}>
+    <div
+      ref={tileRef}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '0.85', gap: 6 }}
+    >
       {icon && color ? (
         <span
           style={{
@@ -160,12 +180,23 @@ function ShareTile({
 }
 
 /** The system share sheet; the app's own tile is the target. */
-export function AndroidShareSheet({ appName, appTileRef }: { appName: string; appTileRef?: Ref<HTMLDivElement> }) {
+export function AndroidShareSheet({
+  appName,
+  appTileRef,
+}: {
+  appName: string;
+  appTileRef?: Ref<HTMLDivElement>;
+}) {
   const k = 'exportInstructions.fake.shareSheet.';
   return (
     <div
       data-fake="share"
-      style={{ background: '#fff', borderRadius: '20px 20px 0 0', padding: '10px 16px 34px', boxShadow: '0 -2px 12px rgba(0,0,0,0.12)' }}
+      style={{
+        background: '#fff',
+        borderRadius: '20px 20px 0 0',
+        padding: '10px 16px 34px',
+        boxShadow: '0 -2px 12px rgba(0,0,0,0.12)',
+      }}
     >
       <div style={{ width: 36, height: 4, borderRadius: 2, background: '#C4C7C5', margin: '0 auto 14px' }} />
       <div style={{ fontSize: 18, fontWeight: 500, color: '#111B21', marginBottom: 16, textAlign: 'center' }}>

@@ -20,9 +20,18 @@ function AndroidStatusBar() {
       >
         9:41
       </span>
-      <svg width={54} height={14} viewBox="0 0 54 14" style={{ position: 'absolute', right: 24, top: 12 }} aria-hidden>
+      <svg
+        width={54}
+        height={14}
+        viewBox="0 0 54 14"
+        style={{ position: 'absolute', right: 24, top: 12 }}
+        aria-hidden
+      >
         <path d="M1 13h3v-3H1zM6 13h3V7H6zM11 13h3V4h-3zM16 13h3V1h-3z" fill="#1F2937" />
-        <path d="M24 5.5a9 9 0 0 1 12 0l-1.4 1.4a7 7 0 0 0-9.2 0zM26.8 8.3a5 5 0 0 1 6.4 0L30 12z" fill="#1F2937" />
+        <path
+          d="M24 5.5a9 9 0 0 1 12 0l-1.4 1.4a7 7 0 0 0-9.2 0zM26.8 8.3a5 5 0 0 1 6.4 0L30 12z"
+          fill="#1F2937"
+        />
         <rect x={40} y={2.5} width={12} height={9} rx={2} fill="none" stroke="#1F2937" strokeWidth={1.2} />
         <rect x={42} y={4.5} width={8} height={5} rx={1} fill="#1F2937" />
         <path d="M46.5 3.5l-2 4h2l-1 3 2.5-4h-2z" fill="#fff" />
@@ -128,7 +137,9 @@ export function AndroidMockup({ children, width }: { children: ReactNode; width:
         flex: 'none',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 30, overflow: 'hidden' }}>
+      <div
+        style={{ position: 'relative', width: '100%', height: '100%', borderRadius: 30, overflow: 'hidden' }}
+      >
         <ScaledScreen>{children}</ScaledScreen>
       </div>
     </div>

@@ -13,7 +13,14 @@ export function SplashBubbleMeta({ read }: { read: boolean }) {
 export function DoubleCheck({ size, color }: { size: number; color: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 16 16" aria-hidden>
-      <path d="M1.5 8.6l2.9 2.9 6-6.6M6.6 11.2l0.3 0.3 6-6.6" fill="none" stroke={color} strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M1.5 8.6l2.9 2.9 6-6.6M6.6 11.2l0.3 0.3 6-6.6"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

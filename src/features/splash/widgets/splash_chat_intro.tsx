@@ -68,9 +68,7 @@ export function faceFrame(t: number): FaceFrame | undefined {
   const f = tl.span(spring088, 800, 1100);
   if (f <= 0) return undefined;
   const brow =
-    t < 1130
-      ? 0.4 - 0.6 * tl.span(easeInOutCubic, 1010, 1130)
-      : 1.2 * tl.span(spring055, 1130, 1550) - 0.2;
+    t < 1130 ? 0.4 - 0.6 * tl.span(easeInOutCubic, 1010, 1130) : 1.2 * tl.span(spring055, 1130, 1550) - 0.2;
   return {
     opacity: tl.span(easeOut, 800, 900),
     scale: 0.6 + 0.4 * f,
@@ -87,7 +85,13 @@ function Element({ i, t, children }: { i: number; t: number; children: ReactNode
   return (
     <div
       data-intro-element={i}
-      style={{ position: 'absolute', left: `calc(50% + ${f.x}px)`, top: `calc(50% + ${f.y}px)`, width: 0, height: 0 }}
+      style={{
+        position: 'absolute',
+        left: `calc(50% + ${f.x}px)`,
+        top: `calc(50% + ${f.y}px)`,
+        width: 0,
+        height: 0,
+      }}
     >
       <div
         style={{

@@ -17,7 +17,13 @@ function FacePainter({ pose, size }: { pose: SplashFacePose; size: number }) {
   const x1 = cx + r * Math.sin(half);
   const y = cy - r * Math.cos(half);
   return (
-    <svg width={size} height={size} viewBox="0 0 500 500" style={{ position: 'absolute', inset: 0 }} data-face="">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 500 500"
+      style={{ position: 'absolute', inset: 0 }}
+      data-face=""
+    >
       <defs>
         <clipPath id={clip}>
           <rect x={0} y={lid + 16} width={500} height={500} />
@@ -42,7 +48,4 @@ function FacePainter({ pose, size }: { pose: SplashFacePose; size: number }) {
 }
 
 /** Repaints only when the pose changes. */
-export const SplashFacePainter = memo(
-  FacePainter,
-  (a, b) => a.size === b.size && a.pose.equals(b.pose),
-);
+export const SplashFacePainter = memo(FacePainter, (a, b) => a.size === b.size && a.pose.equals(b.pose));

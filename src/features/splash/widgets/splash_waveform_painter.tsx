@@ -1,8 +1,8 @@
 import { memo } from 'react';
 
 export const waveformLevels = [
-  0.35, 0.55, 0.8, 0.45, 0.95, 0.6, 0.3, 0.7, 1.0, 0.5, 0.65, 0.4, 0.85, 0.55, 0.3, 0.6, 0.9, 0.45, 0.7,
-  0.35, 0.55, 0.8, 0.4, 0.6, 0.3, 0.45,
+  0.35, 0.55, 0.8, 0.45, 0.95, 0.6, 0.3, 0.7, 1.0, 0.5, 0.65, 0.4, 0.85, 0.55, 0.3, 0.6, 0.9, 0.45, 0.7, 0.35,
+  0.55, 0.8, 0.4, 0.6, 0.3, 0.45,
 ];
 
 function WaveformPainter({ width, height, barColor }: { width: number; height: number; barColor: string }) {
