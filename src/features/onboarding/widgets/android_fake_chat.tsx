@@ -3,7 +3,7 @@ import { tr } from '../../../core/services/localization_service';
 import { assetUrl } from '../../../core/widgets/asset_url';
 import { DoubleCheck } from '../../splash/widgets/splash_bubble_meta';
 import { AndroidIcon } from './android_icons';
-import { mockTopInset } from './android_mockup';
+import { mockTopInset, virtualScreenWidth } from './android_mockup';
 import { zoomScaleForPhase } from './tap_dot';
 import { clockText, type TutorialChat, type TutorialMessage } from './tutorial_chat';
 
@@ -75,7 +75,7 @@ function Bubble({ message }: { message: TutorialMessage }) {
       <div
         style={{
           position: 'relative',
-          maxWidth: '78%',
+          maxWidth: 0.78 * virtualScreenWidth,
           background: out ? '#D9FDD3' : '#fff',
           borderRadius: out ? '8px 8px 2px 8px' : '8px 8px 8px 2px',
           padding: '6px 8px 8px 9px',
