@@ -34,7 +34,7 @@ const drawings: Drawing[] = [
   { name: 'insta_story_ring', width: 140, height: 140, scale: 3, format: 'webp' },
   { name: 'default_pfp', width: 160, height: 160, scale: 2, format: 'jpg' },
   { name: 'screenshots_glyph', width: 56, height: 56, scale: 3 },
-  { name: 'welcome_mockup', width: 374, height: 600, scale: 3 },
+  { name: 'welcome_mockup', width: 374, height: 700, scale: 3 },
   { name: 'whatsapp_background', width: 240, height: 240, scale: 2, format: 'jpg' },
   { name: 'fake_profiles/maya', width: 120, height: 120, scale: 2 },
   ...['whatsapp', 'imessage', 'instagram', 'snapchat', 'messenger'].map((id) => ({
