@@ -8,15 +8,20 @@ import '@ionic/react/css/typography.css';
 import './core/theme/app.css';
 import { AppRoot } from './app_root';
 import { registerAppScreens } from './register_screens';
-import { startUp } from './startup';
+import { showStartupFailure, startUp } from './startup';
 
 setupIonicReact({ mode: 'ios' });
 registerAppScreens();
 
-void startUp(() => {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
-});
+const root = document.getElementById('root')!;
+void startUp(
+  () => {
+    createRoot(root).render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+  },
+  undefined,
+  (reason) => showStartupFailure(reason, root),
+);
