@@ -1,16 +1,54 @@
 import { expect, test } from '@playwright/test';
+import { openApp, shown, watchErrors } from './helpers';
+
+const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 
 test('the app boots in the phone viewport without console errors', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
+  const errors = watchErrors(page);
+  await openApp(page);
   await expect(page.locator('ion-app')).toBeVisible();
-  await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
   const size = page.viewportSize();
   expect(size).toEqual({ width: 390, height: 844 });
-  await page.screenshot({ path: 'test-results/boot.png' });
+  await page.screenshot({ path: `${resultsDir}/boot.png` });
   expect(errors).toEqual([]);
+});
+
+test.describe('a start-up that cannot configure the app', () => {
+  const cases = [
+    {
+      what: 'no environment file',
+      answer: { status: 404, body: 'gone' },
+      reason: 'Environment file assets/app.env not found',
+    },
+    {
+      what: 'a server-side secret in the file',
+      answer: {
+        status: 200,
+        body: 'SUPABASE_URL=http://127.0.0.1:9\nPUBLISHABLE_KEY=sb_secret_do_not_show_me\n',
+      },
+      reason:
+        'Environment key "PUBLISHABLE_KEY" holds a server-side secret; the app may only carry public keys',
+    },
+  ];
+  for (const { what, answer, reason } of cases) {
+    test(`with ${what} shows the reason and never starts the app`, async ({ page }) => {
+      const logged: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') logged.push(m.text());
+      });
+      await page.route('**/assets/app.env', (route) =>
+        route.fulfill({ status: answer.status, contentType: 'text/plain', body: answer.body }),
+      );
+      await page.goto('/');
+      const failure = page.getByRole('alert');
+      await expect(failure.getByRole('heading', { name: shown('startup.failedTitle') })).toBeVisible();
+      await expect(failure.getByText(shown('startup.failedBody'))).toBeVisible();
+      await expect(failure.getByText(reason, { exact: true })).toBeVisible();
+      await expect(page.locator('body')).not.toContainText('sb_secret');
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      expect(logged.some((line) => line.includes(reason))).toBe(true);
+      expect(logged.join('\n')).not.toContain('sb_secret');
+      await page.screenshot({ path: `${resultsDir}/startup-failure-${answer.status}.png` });
+    });
+  }
 });

@@ -1,14 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shown, watchErrors } from './helpers';
 
 // The interface kit's showcase page, built only in development and test modes.
-const shots = 'test-results/kit';
+const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/kit`;
 
 async function openKit(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
+  // Time flows as usual, and the tests step it past the effects' delays.
+  await page.clock.install();
   await page.goto('/kit.html');
   await expect(page.getByRole('heading', { name: 'Interface kit' })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
@@ -35,7 +34,7 @@ test('the kit page shows every element in the phone viewport with the app font',
 
   // The entrances have played and the counts landed: the page at rest.
   await expect(page.getByTestId('kit-motion').getByText('+1,250')).toBeVisible();
-  await page.waitForTimeout(1600);
+  await page.clock.runFor(1600);
   await page.screenshot({ path: `${shots}/kit-full.png`, fullPage: true });
   for (const id of [
     'buttons',
@@ -97,7 +96,7 @@ test('a press runs the action once; a disabled or loading button does nothing', 
   await expect(count).toHaveText('presses: 1');
   await page.locator('.kit-disabled').tap({ force: true });
   await page.locator('.kit-loading').tap({ force: true });
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(count).toHaveText('presses: 1');
   await page.locator('.kit-enabled').tap();
   await expect(count).toHaveText('presses: 2');
@@ -110,13 +109,11 @@ test('the button squeezes to 0.8 while held and returns on release', async ({ pa
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(450);
-  const held = await button.evaluate((el) => getComputedStyle(el).transform);
-  expect(held).toBe('matrix(0.8, 0, 0, 0.8, 0, 0)');
+  // A CSS transition: the assertion waits until it has run.
+  await expect(button).toHaveCSS('transform', 'matrix(0.8, 0, 0, 0.8, 0, 0)');
   await page.screenshot({ path: `${shots}/button-held.png` });
   await page.mouse.up();
-  await page.waitForTimeout(450);
-  expect(await button.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+  await expect(button).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
 });
 
 test('back goes one page back; close on the third page closes the whole flow', async ({ page }) => {
@@ -129,18 +126,22 @@ test('back goes one page back; close on the third page closes the whole flow', a
   await page.locator('.kit-open-flow').tap();
   const step = (n: number) => page.getByTestId(`kit-flow-step-${n}`);
   await expect(step(1)).toBeVisible();
-  await expect(step(1).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(step(1).getByRole('button', { name: shown('common.back') })).toHaveCount(0);
   await step(1).getByRole('button', { name: 'Next' }).tap();
   await expect(step(2)).toBeVisible();
-  await step(2).getByRole('button', { name: 'Back' }).tap();
+  await step(2)
+    .getByRole('button', { name: shown('common.back') })
+    .tap();
   await expect(step(2)).toHaveCount(0);
   await step(1).getByRole('button', { name: 'Next' }).tap();
   await step(2).getByRole('button', { name: 'Next' }).tap();
   await expect(step(3)).toBeVisible();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/flow-step-3.png` });
-  await step(3).getByRole('button', { name: 'Close' }).tap();
-  await expect(page.locator('ion-modal')).toBeHidden();
+  // The page transition is finished for the picture.
+  await page.screenshot({ path: `${shots}/flow-step-3.png`, animations: 'disabled' });
+  await step(3)
+    .getByRole('button', { name: shown('common.close') })
+    .tap();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await expect(step(1)).toHaveCount(0);
   await expect(step(3)).toHaveCount(0);
 });
@@ -149,13 +150,13 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   await openKit(page);
   const motion = page.getByTestId('kit-motion');
   await motion.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1600);
+  await page.clock.runFor(1600);
 
   await motion.locator('.kit-replay').tap();
   // Before the count's delay every number shows 0.
   await expect(motion.getByText('+0', { exact: true })).toBeVisible();
   await expect(motion.getByText('000', { exact: true })).toBeVisible();
-  await page.waitForTimeout(450);
+  await page.clock.runFor(450);
   await motion.screenshot({ path: `${shots}/motion-running.png` });
   const revealOpacities = await motion
     .locator('[data-reveal]')
@@ -165,7 +166,7 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   await expect(motion.getByText('+1,250', { exact: true })).toBeVisible({ timeout: 3000 });
   await expect(motion.getByText('007', { exact: true })).toBeVisible();
   await expect(motion.getByText('no digits', { exact: true })).toBeVisible();
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   const settled = await motion
     .locator('[data-reveal]')
     .evaluateAll((els) =>
@@ -179,16 +180,38 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   const first = await band.evaluate((el) => (el as HTMLElement).style.transform);
   expect(first).toMatch(/^translateX\(.+%\) skewX\(-0\.35rad\)$/);
   // Within one cycle (1.7 s) the band is seen somewhere else.
-  await expect
-    .poll(() => band.evaluate((el) => (el as HTMLElement).style.transform), {
-      intervals: [100],
-      timeout: 2500,
-    })
-    .not.toBe(first);
+  // Longer than its rest off the right edge (0.8 s), shorter than its sweep and rest together.
+  await page.clock.runFor(850);
+  expect(await band.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(first);
 
   // A completed tap on a Press counts once.
   const press = page.getByTestId('kit-press');
   await expect(press).toHaveText('Press me: 0 taps');
   await press.tap();
   await expect(press).toHaveText('Press me: 1 taps');
+});
+
+test('with reduced motion the effects stand at their end from the first frame', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const errors = await openKit(page);
+  const motion = page.getByTestId('kit-motion');
+  await motion.scrollIntoViewIfNeeded();
+  // Time stands still from here: whatever shows, shows without waiting.
+  await page.clock.pauseAt(Date.now() + 50);
+  await motion.locator('.kit-replay').tap();
+  await expect(motion.getByText('+1,250', { exact: true })).toBeVisible();
+  await expect(motion.getByText('007', { exact: true })).toBeVisible();
+  const reveals = await motion
+    .locator('[data-reveal]')
+    .evaluateAll((els) =>
+      els.map((el) => [getComputedStyle(el).opacity, (el as HTMLElement).style.transform]),
+    );
+  expect(reveals.length).toBeGreaterThan(0);
+  expect(reveals).toEqual(reveals.map(() => ['1', '']));
+  const band = motion.locator('[data-shine]');
+  const resting = await band.evaluate((el) => (el as HTMLElement).style.transform);
+  await page.clock.runFor(1000);
+  expect(await band.evaluate((el) => (el as HTMLElement).style.transform)).toBe(resting);
+  await motion.screenshot({ path: `${shots}/motion-reduced.png` });
+  expect(errors).toEqual([]);
 });

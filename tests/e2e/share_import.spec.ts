@@ -1,27 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const english = JSON.parse(
-  readFileSync(resolve(here, '../../public/assets/translations/en.json'), 'utf8'),
-) as Record<string, unknown>;
-
-function englishText(key: string): string | undefined {
-  let value: unknown = english;
-  for (const part of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
-  return typeof value === 'string' ? value : undefined;
-}
-
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The shown text of a key: its English translation once translations are loaded, else the key itself. */
-function shown(key: string, params: Record<string, string> = {}): RegExp {
-  let text = englishText(key) ?? key;
-  for (const [name, value] of Object.entries(params)) text = text.replaceAll(`{${name}}`, value);
-  return new RegExp(`^(${escape(text)}|${escape(key)})$`);
-}
+import { alertTitled, dropFiles, openApp, shown, watchErrors } from './helpers';
 
 const shortChat = [
   '12/01/2024, 21:04 - Anna: hey',
@@ -34,65 +12,40 @@ const shortChat = [
 const pngBase64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-interface DroppedFile {
-  name: string;
-  type: string;
-  text?: string;
-  base64?: string;
-}
+const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
+const openAlerts = (page: Page) => page.getByRole('alertdialog');
 
-async function dropFiles(page: Page, files: DroppedFile[]) {
-  await page.locator('ion-app').evaluate((app, list) => {
-    const transfer = new DataTransfer();
-    for (const f of list) {
-      const body =
-        f.base64 !== undefined ? Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) : (f.text ?? '');
-      transfer.items.add(new File([body], f.name, { type: f.type }));
-    }
-    app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  }, files);
+/** Opens the app and steps past the splash's two seconds, after which shares are heard. */
+async function openPastSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await openApp(page);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.clock.runFor(2500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
 }
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
-}
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
-}
-
-const visibleAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 test('a dropped export of 3 messages gets the minimum-messages dialog', async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
+  await openPastSplash(page);
   await dropFiles(page, [{ name: 'WhatsApp Chat with Anna.txt', type: 'text/plain', text: shortChat }]);
 
-  const alert = visibleAlerts(page);
-  await expect(alert).toHaveCount(1);
-  await expect(alert.locator('.alert-title')).toHaveText(shown('upload.errorTitle'));
-  await expect(alert.locator('.alert-message')).toHaveText(shown('upload.errorMinMessages'));
-  await page.screenshot({ path: 'test-results/share_import_min_messages.png', animations: 'disabled' });
+  const alert = alertTitled(page, 'upload.errorTitle');
+  await expect(openAlerts(page)).toHaveCount(1);
+  await expect(alert.getByText(shown('upload.errorMinMessages'))).toBeVisible();
+  await page.screenshot({ path: `${resultsDir}/share_import_min_messages.png`, animations: 'disabled' });
 
   await alert.getByRole('button', { name: shown('common.ok') }).click();
-  await expect(visibleAlerts(page)).toHaveCount(0);
+  await expect(openAlerts(page)).toHaveCount(0);
 
   // The share is over, so the next one is read again.
   await dropFiles(page, [{ name: 'WhatsApp Chat with Anna.txt', type: 'text/plain', text: shortChat }]);
-  await expect(visibleAlerts(page).locator('.alert-message')).toHaveText(shown('upload.errorMinMessages'));
+  await expect(alert.getByText(shown('upload.errorMinMessages'))).toBeVisible();
   expect(errors).toEqual([]);
 });
 
 test('16 dropped screenshots get the limit notice', async ({ page }) => {
   const errors = watchErrors(page);
-  await openApp(page);
+  await openPastSplash(page);
   const shots = Array.from({ length: 16 }, (_, i) => ({
     name: `shot${i + 1}.png`,
     type: 'image/png',
@@ -100,13 +53,12 @@ test('16 dropped screenshots get the limit notice', async ({ page }) => {
   }));
   await dropFiles(page, shots);
 
-  const alert = visibleAlerts(page);
-  await expect(alert).toHaveCount(1);
-  await expect(alert.locator('.alert-title')).toHaveText(shown('upload.screenshots.limitTitle'));
-  await expect(alert.locator('.alert-message')).toHaveText(
-    shown('upload.screenshots.limitMessage', { count: '16', max: '15' }),
-  );
-  await page.screenshot({ path: 'test-results/share_import_limit.png', animations: 'disabled' });
+  const alert = alertTitled(page, 'upload.screenshots.limitTitle');
+  await expect(openAlerts(page)).toHaveCount(1);
+  await expect(
+    alert.getByText(shown('upload.screenshots.limitMessage', { count: 16, max: 15 })),
+  ).toBeVisible();
+  await page.screenshot({ path: `${resultsDir}/share_import_limit.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
 
@@ -142,9 +94,10 @@ test('two files posted to the share target arrive as one share', async ({ page }
 
   // One share holding an image goes the screenshot way, and the chat beside it is ignored;
   // two separate shares would have shown the minimum-messages dialog for the chat.
-  const alert = visibleAlerts(page);
-  await expect(alert).toHaveCount(1);
-  await expect(alert.locator('.alert-message')).toHaveText(shown('upload.screenshots.errorPick'));
+  await expect(openAlerts(page)).toHaveCount(1);
+  await expect(
+    alertTitled(page, 'upload.errorTitle').getByText(shown('upload.screenshots.errorPick')),
+  ).toBeVisible();
   await expect(page).toHaveURL((url) => !url.searchParams.has('share-target'));
 
   // The page took the files out of the worker's inbox.
