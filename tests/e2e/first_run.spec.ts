@@ -93,6 +93,13 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
   await page.waitForTimeout(1500);
   await page.screenshot({ path: info.outputPath('welcome.png') });
 
+  // The welcome page stays under the tutorial: its back arrow returns there.
+  await start.click();
+  await expect(page.getByRole('heading', { name: shown('exportInstructions.title') })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: shown('exportInstructions.title') })).toHaveCount(0);
+
   // The tutorial, step by step.
   await start.click();
   await expect(page.getByRole('heading', { name: shown('exportInstructions.title') })).toBeVisible();
