@@ -229,3 +229,22 @@ test('edge cases of the cards', async ({ page }) => {
   await expect(cards.getByTestId('move-reminder')).toHaveCount(1);
   await cards.screenshot({ path: `${shots}/cards.png` });
 });
+
+test('a language change redraws the built cards in the new language, Darija right to left', async ({
+  page,
+}) => {
+  await open(page, 'full');
+  for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind);
+  await page.getByRole('button', { name: 'ar', exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('card-red-flags')).toContainText('العلامات الحمرا');
+  await expect(page.getByTestId('card-how-it-went')).toContainText('كيفاش داز');
+  await expect(page.getByTestId('card-move')).toContainText('غادي نفكروك من بعد 4 أيام');
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind, `darija-${kind}`);
+
+  await page.getByRole('button', { name: 'ja', exact: true }).click();
+  await page.clock.runFor(500);
+  await expect(page.getByTestId('card-how-it-went')).toContainText('ふたりの流れ');
+  await visit(page, 'howItWent', 'japanese-ui-howItWent');
+});

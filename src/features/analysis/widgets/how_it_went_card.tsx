@@ -130,7 +130,7 @@ function ChapterRow({ chapter, end, last }: { chapter: StoryChapter; end: Date |
           />
         )}
       </div>
-      <div style={{ marginLeft: 10, paddingBottom: last ? 0 : 16, flex: '1 1 auto', minWidth: 0 }}>
+      <div style={{ marginInlineStart: 10, paddingBottom: last ? 0 : 16, flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 }}>
           <span
             data-testid="chapter-when"
@@ -149,7 +149,7 @@ function ChapterRow({ chapter, end, last }: { chapter: StoryChapter; end: Date |
                   color: pink.ink,
                   lineHeight: 1.2,
                 }),
-                marginLeft: 8,
+                marginInlineStart: 8,
                 background: cssColor(pink.background),
                 borderRadius: 6,
                 padding: '3px 7px',

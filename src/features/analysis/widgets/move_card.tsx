@@ -128,7 +128,7 @@ export function MoveCard({ name, move, reminderAt, reminderOn, onRemindChanged }
               {reminderAt.getDate()}
             </span>
           </div>
-          <div style={{ marginLeft: 12, marginRight: 8, flex: '1 1 auto', minWidth: 0 }}>
+          <div style={{ marginInlineStart: 12, marginInlineEnd: 8, flex: '1 1 auto', minWidth: 0 }}>
             <div style={text({ fontSize: 16, fontWeight: 800, color: ink, lineHeight: 1.2 })}>
               {checkAgain}
             </div>

@@ -257,7 +257,7 @@ export function TopWordsCard({ titleKey, phrases, accent, ink: inkColor, backgro
               ...text({ fontSize: 14, fontWeight: 800, color: inkColor }),
               width: 38,
               flex: '0 0 38px',
-              textAlign: 'right',
+              textAlign: 'end',
             }}
           >
             {p.count}
@@ -459,7 +459,7 @@ export function InsideJokesCard({ jokes }: { jokes: readonly InsideJoke[] }) {
             {joke.emoji !== '' && (
               <span
                 data-testid="inside-joke-emoji"
-                style={{ fontSize: 15, lineHeight: 1, position: 'relative', top: -2.5, marginRight: 6 }}
+                style={{ fontSize: 15, lineHeight: 1, position: 'relative', top: -2.5, marginInlineEnd: 6 }}
               >
                 {joke.emoji}
               </span>
@@ -469,7 +469,7 @@ export function InsideJokesCard({ jokes }: { jokes: readonly InsideJoke[] }) {
               style={{
                 ...chipText,
                 color: cssColor(withAlpha(yellow.ink, 128)),
-                marginLeft: 6,
+                marginInlineStart: 6,
                 flex: '0 0 auto',
               }}
             >
@@ -600,7 +600,7 @@ function StackedMeaning({ item, last }: { item: MeaningItem; last: boolean }) {
     >
       <PhrasePill phrase={item.phrase} />
       <div style={{ height: 8 }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingLeft: 4 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingInlineStart: 4 }}>
         <span style={{ ...arrowStyle, flex: '0 0 auto' }}>→</span>
         <div style={{ ...meaningStyle, minWidth: 0 }}>{item.meaning}</div>
       </div>
