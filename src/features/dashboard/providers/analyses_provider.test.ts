@@ -9,7 +9,7 @@ import { SupabaseService, type BackendClientOptions, type ThreadsPage } from '..
 import { AnalysisResult } from '../../analysis/models/analysis_result';
 import { GroupAnalysisResult } from '../../analysis/models/group_analysis_result';
 import { SavedAnalysis } from '../models/saved_analysis';
-import { analysesCacheKey, AnalysesProvider, supabaseAnalysesBackend, type AnalysesBackend } from './analyses_provider';
+import { analysesCacheKey, analysesCacheOwnerKey, AnalysesProvider, supabaseAnalysesBackend, type AnalysesBackend } from './analyses_provider';
 
 const result = (name: string, score = 50) =>
   AnalysisResult.fromJson({ contactName: name, messageCount: 10, interestLevel: { score } });
@@ -175,10 +175,13 @@ const row = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('AnalysesProvider in memory', () => {
+  const me = () => 'user-1';
+  beforeEach(() => prefs.entries.set(analysesCacheOwnerKey, 'user-1'));
+
   it('shows the cache first; an empty cache does not count as shown', async () => {
     prefs.entries.set(analysesCacheKey, '[]');
     const { backend } = memoryBackend([{ hasMore: false, items: [] }]);
-    const store = new AnalysesProvider({ backend });
+    const store = new AnalysesProvider({ backend, userId: me });
     await store.load();
     expect(store.cacheShown).toBe(false);
     prefs.entries.set(analysesCacheKey, JSON.stringify([SavedAnalysis.fromRow(row('a')).toCacheJson()]));
@@ -192,6 +195,19 @@ describe('AnalysesProvider in memory', () => {
     expect(store.items).toEqual([]); // then the backend's (empty) list
   });
 
+  it('never shows a cache written for another account', async () => {
+    prefs.entries.set(analysesCacheKey, JSON.stringify([SavedAnalysis.fromRow(row('theirs')).toCacheJson()]));
+    prefs.entries.set(analysesCacheOwnerKey, 'user-0');
+    let painted: string[] | undefined;
+    const { backend } = memoryBackend([{ hasMore: false, items: [row('mine')] }]);
+    const store = new AnalysesProvider({ backend, userId: me });
+    store.addListener(() => (painted ??= store.items.map((e) => e.id)));
+    await store.load();
+    expect(painted).toEqual([]); // the first paint was the loading state, not their list
+    expect(store.items.map((e) => e.id)).toEqual(['mine']);
+    expect(prefs.entries.get(analysesCacheOwnerKey)).toBe('user-1');
+  });
+
   it.each([
     ['one element with a text message_count', JSON.stringify([{ ...row('a'), message_count: '12' }])],
     ['something that is not a list', '{"id": "a"}'],
@@ -199,7 +215,7 @@ describe('AnalysesProvider in memory', () => {
   ])('ignores a cache with %s', async (_name, text) => {
     prefs.entries.set(analysesCacheKey, text);
     const { backend } = memoryBackend([{ hasMore: false, items: [] }]);
-    const store = new AnalysesProvider({ backend });
+    const store = new AnalysesProvider({ backend, userId: me });
     await store.load();
     expect(store.cacheShown).toBe(false);
   });
@@ -209,7 +225,7 @@ describe('AnalysesProvider in memory', () => {
       { hasMore: true, nextCursor: '1', items: [row('a'), row('b')] },
       { hasMore: false, items: [row('b', { contact_name: 'again' }), row('c')] },
     ]);
-    const store = new AnalysesProvider({ backend });
+    const store = new AnalysesProvider({ backend, userId: me });
     await store.load();
     await store.loadMore();
     expect(store.items.map((e) => `${e.id}:${e.contactName}`)).toEqual(['a:Ca', 'b:Cb', 'c:Cc']);
@@ -219,7 +235,7 @@ describe('AnalysesProvider in memory', () => {
     const { backend, calls } = memoryBackend([{ hasMore: false, items: [row('a')] }], {
       a: row('a', { result: { contactName: 'Full' } }),
     });
-    const store = new AnalysesProvider({ backend, wait: (ms) => new Promise((r) => setTimeout(r, ms / 30)) });
+    const store = new AnalysesProvider({ backend, userId: me, wait: (ms) => new Promise((r) => setTimeout(r, ms / 30)) });
     await store.load();
     const [one, two] = await Promise.all([store.loadDetail('a'), store.loadDetail('a')]);
     expect([one?.result?.contactName, two?.result?.contactName]).toEqual(['Full', 'Full']);
@@ -233,7 +249,7 @@ describe('AnalysesProvider in memory', () => {
     const details = Object.fromEntries(rows.map((r) => [r.id, { ...r, result: { contactName: r.id } }]));
     let t = 0;
     const { backend } = memoryBackend([{ hasMore: false, items: rows }], details);
-    const store = new AnalysesProvider({ backend, now: () => new Date(2024, 0, 1, 0, 0, t++) });
+    const store = new AnalysesProvider({ backend, userId: me, now: () => new Date(2024, 0, 1, 0, 0, t++) });
     await store.load();
     for (let i = 0; i < 50; i++) await store.loadDetail(`r${i}`);
     await store.loadDetail('r0'); // touching again only refreshes its time
@@ -250,7 +266,7 @@ describe('AnalysesProvider in memory', () => {
     const deleted: string[] = [];
     backend.deleteAnalysis = async (id) => void deleted.push(`analysis:${id}`);
     backend.deleteThread = async (id) => void deleted.push(`thread:${id}`);
-    const store = new AnalysesProvider({ backend });
+    const store = new AnalysesProvider({ backend, userId: me });
     await store.removeThread(SavedAnalysis.fromRow(row('solo')));
     expect(calls.list).toBe(1);
     await store.removeThread(SavedAnalysis.fromRow(row('x', { thread_id: '' })));
@@ -262,7 +278,7 @@ describe('AnalysesProvider in memory', () => {
     let release: (p: ThreadsPage) => void = () => undefined;
     const backend = memoryBackend([]).backend;
     backend.listThreads = () => new Promise((r) => (release = r));
-    const store = new AnalysesProvider({ backend });
+    const store = new AnalysesProvider({ backend, userId: me });
     const loading = store.load();
     await new Promise((r) => setTimeout(r, 0));
     store.clear();

@@ -17,6 +17,8 @@ import { SavedAnalysis, type SavedAnalysisDetail } from '../models/saved_analysi
 export { SavedAnalysis } from '../models/saved_analysis';
 
 export const analysesCacheKey = 'analyses_threads_cache_v2';
+/** Whose list the cache holds: a cache written for another account is never shown. */
+export const analysesCacheOwnerKey = 'analyses_threads_cache_owner_v1';
 const cacheSize = 20;
 const maxDetails = 50;
 const inFlightPollMs = 60;
@@ -72,6 +74,8 @@ export interface AnalysesProviderDeps {
   readonly backend?: AnalysesBackend;
   readonly now?: () => Date;
   readonly wait?: (ms: number) => Promise<void>;
+  /** The signed-in user's id, to tie the cache to its account. */
+  readonly userId?: () => string | undefined;
 }
 
 // The failure as text, as the client's own failures write themselves ("Exception: ...").
@@ -107,6 +111,7 @@ export class AnalysesProvider extends ChangeNotifier {
   static async clearDeviceData(): Promise<void> {
     AnalysesProvider._instance?.clear();
     await preferences().remove(analysesCacheKey);
+    await preferences().remove(analysesCacheOwnerKey);
   }
 
   private _items: readonly SavedAnalysis[] = [];
@@ -125,12 +130,14 @@ export class AnalysesProvider extends ChangeNotifier {
   private readonly backend: AnalysesBackend;
   private readonly now: () => Date;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly userId: () => string | undefined;
 
   constructor(deps: AnalysesProviderDeps = {}) {
     super();
     this.backend = deps.backend ?? supabaseAnalysesBackend;
     this.now = deps.now ?? (() => new Date());
     this.wait = deps.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
+    this.userId = deps.userId ?? (() => SupabaseService.currentUser?.id);
   }
 
   get items(): readonly SavedAnalysis[] {
@@ -431,6 +438,10 @@ export class AnalysesProvider extends ChangeNotifier {
 
   private async readCache(): Promise<SavedAnalysis[]> {
     try {
+      const owner = await preferences().getString(analysesCacheOwnerKey);
+      // A session that ended without a sign-out (expired while the app was closed) leaves its
+      // cache behind; the next account must not see it.
+      if (owner === undefined || owner !== this.userId()) return [];
       const text = await preferences().getString(analysesCacheKey);
       if (text === undefined || text === '') return [];
       const json: unknown = JSON.parse(text);
@@ -444,6 +455,7 @@ export class AnalysesProvider extends ChangeNotifier {
   private async writeCache(list: readonly SavedAnalysis[]): Promise<void> {
     try {
       const json = list.slice(0, cacheSize).map((e) => e.toCacheJson());
+      await preferences().setString(analysesCacheOwnerKey, this.userId() ?? '');
       await preferences().setString(analysesCacheKey, JSON.stringify(json));
     } catch {
       // a cache that could not be written is read as empty next time
