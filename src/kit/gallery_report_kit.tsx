@@ -463,9 +463,13 @@ function HeroesBlock() {
 const languages: LanguageCode[] = ['en', 'de', 'ja', 'ar'];
 
 export default function ReportKitGallery() {
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
   const original = useState(() => LocalizationService.instance)[0];
+  // Another gallery may have read the texts already; the cards draw at once either way and
+  // redraw when the texts arrive, so the page does not grow late.
+  const [loaded, setLoaded] = useState<string | undefined>(() =>
+    original.translate('results.hero.you') === 'results.hero.you' ? undefined : original.languageCode,
+  );
+  const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
 
   const switchTo = async (code: LanguageCode, edited: boolean) => {
     const service = edited ? new LocalizationService(editedPlatform) : original;
@@ -476,9 +480,11 @@ export default function ReportKitGallery() {
 
   useEffect(() => {
     let shown = true;
-    void original.load('en').then(() => {
-      if (shown) setLoaded('en');
-    });
+    if (original.translate('results.hero.you') === 'results.hero.you') {
+      void original.load('en').then(() => {
+        if (shown) setLoaded('en');
+      });
+    }
     void fetch(assetUrl('assets/images/memoji-woman.png'))
       .then((r) => r.arrayBuffer())
       .then((b) => {
@@ -503,24 +509,22 @@ export default function ReportKitGallery() {
           Missing texts
         </button>
       </div>
-      {loaded && (
-        <div
-          key={loaded.endsWith('-edited') ? 'edited' : 'plain'}
-          data-testid="rk-content"
-          data-language={loaded}
-          style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
-        >
-          <AvatarsBlock photo={photo} />
-          <ThemesBlock />
-          <NumbersBlock />
-          <BadgesAndRingsBlock />
-          <HighlightBlock />
-          <FlagBlock />
-          <TitlesBlock photo={photo} />
-          <RowsBlock />
-          <HeroesBlock />
-        </div>
-      )}
+      <div
+        key={loaded?.endsWith('-edited') ? 'edited' : 'plain'}
+        data-testid="rk-content"
+        data-language={loaded ?? 'none'}
+        style={{ display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <AvatarsBlock photo={photo} />
+        <ThemesBlock />
+        <NumbersBlock />
+        <BadgesAndRingsBlock />
+        <HighlightBlock />
+        <FlagBlock />
+        <TitlesBlock photo={photo} />
+        <RowsBlock />
+        <HeroesBlock />
+      </div>
     </section>
   );
 }

@@ -13,7 +13,7 @@ async function openGallery(page: Page): Promise<string[]> {
   await page.clock.install({ time: new Date('2026-12-26T11:59:59') });
   await page.clock.pauseAt(new Date('2026-12-26T12:00:00'));
   await page.goto('/kit.html?gallery=report_kit');
-  await expect(page.getByTestId('rk-content')).toBeVisible();
+  await expect(page.getByTestId('rk-content')).toHaveAttribute('data-language', 'en');
   await page.evaluate(() => document.fonts.ready);
   return errors;
 }
@@ -176,6 +176,7 @@ test('the shimmer band sweeps left to right and a row grows into its card withou
   const shimmer = page.getByTestId('rk-row-1').getByTestId('pending-shimmer');
   await expect(shimmer).toContainText('Reading between the lines…');
   await expect(shimmer).toHaveCSS('height', '150px');
+  await shimmer.scrollIntoViewIfNeeded();
 
   const bandStart = async () => {
     const image = await shimmer.evaluate((el) => el.style.backgroundImage || el.style.background);

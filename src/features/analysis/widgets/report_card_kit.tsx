@@ -608,19 +608,34 @@ function shimmerBackground(v: number): string {
 
 function Shimmer({ label, height }: { label: string; height: number }) {
   const block = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
 
   useEffect(() => {
+    const el = block.current;
+    if (!el) return;
     const paint = (v: number) => {
-      if (block.current) block.current.style.background = shimmerBackground(v);
+      el.style.background = shimmerBackground(v);
     };
-    if (prefersReducedMotion()) {
+    if (reduced) {
       paint(0.5);
       return;
     }
     const controller = new AnimationController(shimmerPeriodMs, paint);
-    controller.repeat();
-    return () => controller.dispose();
-  }, []);
+    if (typeof IntersectionObserver === 'undefined') {
+      controller.repeat();
+      return () => controller.dispose();
+    }
+    // A long report can hold many waiting rows: only the ones on screen spend frames.
+    const observer = new IntersectionObserver(([entry]) => {
+      if (entry.isIntersecting) controller.repeat();
+      else controller.stop();
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      controller.dispose();
+    };
+  }, [reduced]);
 
   return (
     <div
