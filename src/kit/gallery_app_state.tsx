@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLanguage } from '../core/services/use_language';
 import { AuthButton, LoginScreen } from '../features/auth/screens/login_screen';
 import { NotificationPreview } from '../features/reminders/notification_preview';
-import { ReminderSheet } from '../features/reminders/reminder_sheet';
+import { ReminderSheet, showReminderSheet } from '../features/reminders/reminder_sheet';
 import { LocalizationService, tr } from '../core/services/localization_service';
 
 function Phone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
@@ -23,7 +23,15 @@ function SheetWithAnswer({ name }: { name: string }) {
   const [answer, setAnswer] = useState<string>('—');
   return (
     <figure data-testid="as-reminder-sheet" style={{ margin: 0, width: 390 }}>
-      <figcaption style={{ fontSize: 12, marginBottom: 4 }}>Reminder sheet · last answer: {answer}</figcaption>
+      <figcaption style={{ fontSize: 12, marginBottom: 4 }}>
+        Reminder sheet · last answer: {answer}{' '}
+        <button
+          type="button"
+          onClick={() => void showReminderSheet(name).then((a) => setAnswer(`${String(a)} (sheet)`))}
+        >
+          open as a sheet
+        </button>
+      </figcaption>
       <div style={{ background: '#9ca3af', paddingTop: 24 }}>
         <ReminderSheet contactName={name} onAnswer={(yes) => setAnswer(String(yes))} />
       </div>

@@ -15,6 +15,22 @@ test('reminder sheet answers and the notification mock keeps to its lines', asyn
   await sheet.getByRole('button', { name: 'Turn on reminders' }).click();
   await expect(sheet.getByText('last answer: true')).toBeVisible();
 
+  // Shown from the bottom as a sheet: "Not now" closes it with false.
+  await sheet.getByRole('button', { name: 'open as a sheet' }).click();
+  const modal = page.locator('ion-modal.reminder-sheet-modal');
+  await expect(modal.getByRole('heading', { name: 'Want a nudge about Sam?' })).toBeVisible();
+  // Once it has slid up, flush with the bottom of the viewport.
+  await expect
+    .poll(async () => {
+      const panel = (await modal.locator('.oofla-sheet-frame').boundingBox())!;
+      return Math.round(panel.y + panel.height);
+    })
+    .toBe(1400);
+  await page.screenshot({ path: info.outputPath('reminder_sheet_modal.png') });
+  await modal.getByRole('button', { name: 'Not now' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(sheet.getByText('last answer: false (sheet)')).toBeVisible();
+
   // The long preview: the title on one line, the body on at most two.
   const long = page.getByTestId('notification-preview').nth(2);
   const title = long.locator('.notification-preview__title');
