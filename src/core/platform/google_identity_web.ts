@@ -19,6 +19,8 @@ interface GoogleGlobal {
 }
 
 const scriptUrl = 'https://accounts.google.com/gsi/client';
+// Some browsers never answer a blocked prompt; the button must not spin for ever.
+const answerTimeoutMs = 120_000;
 let loading: Promise<GoogleAccountsId> | undefined;
 
 function loadScript(): Promise<GoogleAccountsId> {
@@ -55,9 +57,16 @@ export const webGoogleIdentity = {
     const id = await loadScript();
     return new Promise<GoogleTokens | undefined>((resolve, reject) => {
       let settled = false;
+      const timer = setTimeout(() => {
+        settle(() => {
+          id.cancel();
+          reject(new Error('Google sign-in did not answer'));
+        });
+      }, answerTimeoutMs);
       const settle = (run: () => void) => {
         if (settled) return;
         settled = true;
+        clearTimeout(timer);
         run();
       };
       id.initialize({
