@@ -1,10 +1,12 @@
 import { registerScreens } from './core/services/screen_registry';
 import { ResultsScreen } from './features/analysis/screens/results_screen';
+import { installResultsTestHook } from './features/analysis/screens/results_test_hook';
 import { GenderScreen } from './features/onboarding/screens/gender_screen';
 import { ExportTutorialScreen } from './features/onboarding/screens/export_tutorial_screen';
 import { GroupSelfScreen } from './features/onboarding/screens/group_self_screen';
 import { ImportPlatformScreen } from './features/onboarding/screens/import_platform_screen';
 import { NewChatFlow } from './features/onboarding/screens/new_chat_flow';
+import { installSettingsTestDoor } from './features/settings/settings_test_door';
 import { SplashScreen } from './features/splash/splash_screen';
 
 /**
@@ -12,6 +14,10 @@ import { SplashScreen } from './features/splash/splash_screen';
  * import, the check-in hook, the new-chat flow). Called once before the root is shown.
  */
 export function registerAppScreens(): void {
+  // Browser tests reopen a saved analysis by id before the dashboard lists them.
+  if (import.meta.env.MODE === 'test') installResultsTestHook();
+  // ...and open settings before the dashboard offers its button.
+  if (import.meta.env.MODE === 'test') installSettingsTestDoor();
   registerScreens({
     groupSelfScreen: GroupSelfScreen,
     importPlatformScreen: ImportPlatformScreen,

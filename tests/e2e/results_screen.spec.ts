@@ -1,0 +1,295 @@
+// The main road in the phone viewport: a dropped two-person export, the two questions, the
+// loading checklist stepped with the page clock, and the report — signed out in onboarding,
+// signed in against the local backend (saved, then reopened by id), a forced failure, a demo.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { strToU8, zipSync } from 'fflate';
+import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const english = JSON.parse(readFileSync(resolve(here, '../../public/assets/translations/en.json'), 'utf8')) as Record<
+  string,
+  unknown
+>;
+const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/results-screen`;
+const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
+
+/** The English text of a key; a test fails when a key is missing rather than matching the key. */
+function en(key: string, params: Record<string, string> = {}): string {
+  let value: unknown = english;
+  for (const part of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
+  if (typeof value !== 'string') throw new Error(`no English text for ${key}`);
+  return Object.entries(params).reduce((t, [k, v]) => t.replaceAll(`{${k}}`, v), value);
+}
+
+// Sixteen messages over four weeks between Anna (the user) and Sam.
+function chatText(): string {
+  const lines: string[] = [];
+  const days = ['01/03/2024', '02/03/2024', '09/03/2024', '10/03/2024', '17/03/2024', '18/03/2024', '25/03/2024', '26/03/2024'];
+  days.forEach((d, i) => {
+    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
+    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
+  });
+  return lines.join('\n') + '\n';
+}
+
+interface DroppedFile {
+  name: string;
+  type: string;
+  base64: string;
+}
+
+async function dropOnce(page: Page, files: DroppedFile[]) {
+  await page.locator('ion-app').evaluate((app, list) => {
+    const transfer = new DataTransfer();
+    for (const f of list) {
+      transfer.items.add(new File([Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0))], f.name, { type: f.type }));
+    }
+    app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  }, files);
+}
+
+/**
+ * Drops the files as a user would. The share import starts listening only once the first page
+ * has settled, so an early drop is lost: drop again until the first question shows.
+ */
+async function drop(page: Page, files: DroppedFile[]) {
+  await expect(async () => {
+    await dropOnce(page, files);
+    await expect(page.getByTestId('gender-screen')).toHaveCount(1, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+const textExport = (): DroppedFile => ({
+  name: 'WhatsApp Chat with Sam.txt',
+  type: 'text/plain',
+  base64: Buffer.from(chatText()).toString('base64'),
+});
+
+// A 2 × 2 red PNG: the demo contact's photo.
+const photoBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+
+function demoExport(): DroppedFile {
+  const zip = zipSync({
+    'WhatsApp Chat with Sam.txt': strToU8(chatText()),
+    'sam_oofla_demo.json': strToU8(JSON.stringify({ source: 'ugc_demo_app', archetype: 'ghoster', contactName: 'Sam' })),
+    '_oofla_demo_avatar.png': Uint8Array.from(Buffer.from(photoBase64, 'base64')),
+  });
+  return { name: 'WhatsApp Chat with Sam.zip', type: 'application/zip', base64: Buffer.from(zip).toString('base64') };
+}
+
+async function backend(path: string, body: unknown) {
+  const res = await fetch(`${api}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: DEFAULT_PUBLISHABLE_KEY },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+function watch(page: Page) {
+  const errors: string[] = [];
+  const analyzeCalls: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => {
+    if (r.url().includes('/functions/v1/analyze-chat')) analyzeCalls.push(r.url());
+  });
+  return { errors, analyzeCalls };
+}
+
+/** Opens the app with a controlled clock and walks past the splash. */
+async function open(page: Page, returning: boolean) {
+  await page.clock.install();
+  if (returning) {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
+  }
+  await page.goto('/');
+  await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
+  await page.clock.runFor(4000);
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(email);
+  await alert.getByRole('button', { name: 'Sign in' }).click();
+  // Signed in once the backend session is kept on the device.
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), { timeout: 10_000 })
+    .toBe(true);
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
+}
+
+/** Answers the two questions for Sam: girl, crush. */
+async function answer(page: Page) {
+  const gender = page.getByTestId('gender-screen').last();
+  await expect(gender.getByRole('heading', { name: en('gender.title', { name: 'Sam' }) })).toBeVisible();
+  await page.screenshot({ path: `${shots}/${test.info().title.slice(0, 12)}-gender.png`, animations: 'disabled' });
+  await gender.getByRole('radio', { name: /Girl/ }).click();
+  await gender.getByRole('button', { name: en('gender.cta') }).click();
+  const relationship = page.getByTestId('relationship-screen').last();
+  await expect(relationship.getByRole('heading', { name: en('relationship.title') })).toBeVisible();
+  await relationship.getByRole('radio', { name: /Crush/ }).click();
+  await page.screenshot({ path: `${shots}/${test.info().title.slice(0, 12)}-relationship.png`, animations: 'disabled' });
+  // From here on time moves only when the test says so: the checklist starts with the push.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await relationship.getByRole('button', { name: en('relationship.cta') }).click();
+}
+
+const checklist = (page: Page) => page.getByTestId('loading-checklist');
+
+/** Steps the five checklist steps with the clock, checking the percentage at each boundary. */
+async function playChecklist(page: Page, tag: string, holdsAtEnd = false) {
+  await expect(checklist(page)).toBeVisible();
+  await expect(checklist(page).getByRole('heading', { name: en('loading.title') })).toBeVisible();
+  await expect(page.getByTestId('checklist-percent')).toHaveText('0%');
+  await page.screenshot({ path: `${shots}/${tag}-checklist-0.png`, animations: 'disabled' });
+  const steps = [1800, 2200, 1600, 2400, 1900];
+  for (let k = 0; k < steps.length; k++) {
+    await page.clock.runFor(steps[k] - 50);
+    await expect(page.getByTestId('checklist-percent')).toHaveText(`${k * 20}%`);
+    await page.clock.runFor(50);
+    if (k === steps.length - 1 && !holdsAtEnd) {
+      // The analysis was done long before: the report replaces the checklist at 9.9 s exactly.
+      await expect(checklist(page)).toHaveCount(0);
+      return;
+    }
+    await expect(page.getByTestId('checklist-percent')).toHaveText(`${(k + 1) * 20}%`);
+    await page.screenshot({ path: `${shots}/${tag}-checklist-${(k + 1) * 20}.png`, animations: 'disabled' });
+  }
+}
+
+/** Lets time flow again once the timed part is over. */
+async function resume(page: Page) {
+  // The report's entrance animations and counts run on the same clock.
+  await page.clock.runFor(3000);
+  await page.clock.resume();
+}
+
+const pendingKinds = [
+  'blocked',
+  'interest',
+  'redFlags',
+  'noticed',
+  'topWordsYou',
+  'topWordsThem',
+  'attachment',
+  'howItWent',
+  'leftOnRead',
+  'insideJokes',
+  'whatTheyMean',
+  'move',
+];
+
+test.describe.configure({ mode: 'serial' });
+
+test('onboarding: export, questions, checklist on time, the stub with its twelve placeholders', async ({ page }) => {
+  const { errors, analyzeCalls } = watch(page);
+  await open(page, false);
+  await drop(page, [textExport()]);
+  await answer(page);
+  await playChecklist(page, 'onboarding');
+  await expect(checklist(page)).toHaveCount(0);
+  await resume(page);
+  const report = page.getByTestId('results-screen').last();
+  await expect(report.getByTestId('title-header')).toBeVisible();
+  await page.screenshot({ path: `${shots}/onboarding-report-top.png`, animations: 'disabled' });
+  for (const kind of pendingKinds) {
+    const row = report.getByTestId(`report-row-${kind}`);
+    await row.scrollIntoViewIfNeeded();
+    await expect(row.getByText(en(`results.v2.pending.${kind}`))).toBeVisible();
+  }
+  await page.screenshot({ path: `${shots}/onboarding-report-bottom.png`, animations: 'disabled' });
+  expect(analyzeCalls).toEqual([]);
+  // The kept chat and the kept stub wait for the run after sign-in.
+  const kept = await page.evaluate(() => ({
+    analysis: localStorage.getItem('CapacitorStorage.onboarding_pending_analysis') !== null,
+    relationship: localStorage.getItem('CapacitorStorage.onboarding_pending_relationship'),
+  }));
+  expect(kept).toEqual({ analysis: true, relationship: 'crush' });
+  expect(errors).toEqual([]);
+});
+
+test('signed in: the backend report, saved, then reopened by id behind the skeleton', async ({ page }) => {
+  const { errors, analyzeCalls } = watch(page);
+  await open(page, true);
+  await signIn(page, 'results.road@example.com');
+  // The backend takes its time, so the finished checklist waits at 100 %.
+  await backend('/__test/force', { function: 'analyze-chat', delayMs: 6000, times: 1 });
+  await drop(page, [textExport()]);
+  await answer(page);
+  await playChecklist(page, 'signed-in', true);
+  await expect(page.getByText(en('loading.done'))).toBeVisible();
+  await page.clock.resume();
+  await expect(checklist(page)).toHaveCount(0, { timeout: 15_000 });
+  expect(analyzeCalls).toHaveLength(1);
+  const report = page.getByTestId('results-screen').last();
+  await expect(report.getByTestId('title-header')).toBeVisible();
+  const move = report.getByTestId('report-row-move');
+  await move.scrollIntoViewIfNeeded();
+  await expect(move.getByTestId('card-move')).toBeVisible();
+  await expect(report.getByText(en('results.v2.pending.move'))).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/signed-in-report.png`, animations: 'disabled' });
+
+  // The close control ends the new-chat flow; the analysis is in the saved list.
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click({ timeout: 5000 });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // Reopening by id: the skeleton while the detail loads (held back by the backend), then the report.
+  await backend('/__test/force', { function: 'get-analysis', delayMs: 1500, times: 1 });
+  const id = await page.evaluate(() =>
+    (window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }).__ooflaResults.openNewestSaved(),
+  );
+  expect(id).toBeTruthy();
+  const reopened = page.getByTestId('results-screen').last();
+  await expect(reopened.getByTestId('report-skeleton')).toBeVisible();
+  await page.screenshot({ path: `${shots}/reopened-skeleton.png`, animations: 'disabled' });
+  await expect(reopened.getByTestId('report-skeleton')).toHaveCount(0, { timeout: 10_000 });
+  await expect(reopened.getByTestId('title-header')).toContainText('Sam');
+  await page.screenshot({ path: `${shots}/reopened-report.png`, animations: 'disabled' });
+  expect(errors).toEqual([]);
+});
+
+test('a forced 500 from analyze-chat shows the error view; retry runs again and succeeds', async ({ page }) => {
+  const { errors } = watch(page);
+  await backend('/__test/force', { function: 'analyze-chat', status: 500, body: { error: 'boom' }, times: 1 });
+  await open(page, true);
+  await signIn(page, 'results.retry@example.com');
+  await drop(page, [textExport()]);
+  await answer(page);
+  await page.clock.runFor(100);
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(en('loading.errorTitle'));
+  await expect(alert).toContainText(en('loading.errorBody'));
+  await page.screenshot({ path: `${shots}/error-view.png`, animations: 'disabled' });
+  await alert.getByRole('button', { name: en('common.retry') }).click();
+  await playChecklist(page, 'retry');
+  await expect(checklist(page)).toHaveCount(0);
+  await resume(page);
+  await expect(page.getByTestId('results-screen').last().getByTestId('title-header')).toBeVisible();
+  await page.screenshot({ path: `${shots}/retry-report.png`, animations: 'disabled' });
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
+test('a demo export: its preset with the avatar photo, and no backend call', async ({ page }) => {
+  const { errors, analyzeCalls } = watch(page);
+  await open(page, false);
+  await drop(page, [demoExport()]);
+  await answer(page);
+  await expect(checklist(page).locator('[data-hero="photo"] img')).toBeVisible();
+  await playChecklist(page, 'demo');
+  await expect(checklist(page)).toHaveCount(0);
+  await resume(page);
+  const report = page.getByTestId('results-screen').last();
+  await expect(report.getByTestId('title-header').locator('img')).toBeVisible();
+  await page.screenshot({ path: `${shots}/demo-report.png`, animations: 'disabled' });
+  const move = report.getByTestId('report-row-interest');
+  await move.scrollIntoViewIfNeeded();
+  await expect(report.getByText(en('results.v2.pending.interest'))).toHaveCount(0);
+  expect(analyzeCalls).toEqual([]);
+  expect(errors).toEqual([]);
+});
