@@ -232,6 +232,17 @@ test('texts follow the language, and missing texts show their fallbacks', async 
   await expect(page.getByTestId('rk-trend-rising')).toHaveText('↑ Steigend');
   await expect(page.getByTestId('rk-hero-first-old')).toContainText('20. Oktober 2025');
 
+  // Right to left: the cards mirror, and a scaled-down number still sits inside its box.
+  await page.getByRole('button', { name: 'ar', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('rk-hero-messages')).toContainText('الميساجات لي صيفطتي');
+  await page.clock.runFor(1500);
+  const frame = await box(page.getByTestId('rk-number-narrow'));
+  const shrunk = await box(page.getByTestId('rk-number-narrow').locator('[data-animated-count]'));
+  expect(shrunk.x).toBeGreaterThanOrEqual(frame.x - 0.5);
+  expect(shrunk.x + shrunk.width).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+  await page.getByTestId('rk-hero-messages').screenshot({ path: `${shots}/rk-hero-messages-ar.png` });
+
   await page.getByRole('button', { name: 'Missing texts' }).click();
   await expect(page.getByTestId('rk-trend-falling')).toHaveText('↓ Falling');
   await expect(page.getByTestId('rk-trend-rising')).toHaveText('↑ Going Up Fast');

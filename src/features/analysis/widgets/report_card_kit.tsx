@@ -86,11 +86,6 @@ const alignItems: Record<KitAlign, CSSProperties['justifySelf']> = {
   center: 'center',
   right: 'end',
 };
-const transformOrigins: Record<KitAlign, string> = {
-  left: 'left center',
-  center: 'center center',
-  right: 'right center',
-};
 
 // ---------------------------------------------------------------------------------------------
 // Frame and captions
@@ -221,30 +216,47 @@ export interface ScaleDownProps {
   className?: string;
 }
 
+interface Fit {
+  scale: number;
+  height: number | undefined;
+  rtl: boolean;
+}
+
+function measureFit(o: HTMLElement, i: HTMLElement, setFit: (update: (prev: Fit) => Fit) => void): void {
+  const natural = i.scrollWidth;
+  const room = o.clientWidth;
+  const scale = natural > 0 && room > 0 ? Math.min(1, room / natural) : 1;
+  const height = scale < 1 ? i.offsetHeight * scale : undefined;
+  const rtl = getComputedStyle(o).direction === 'rtl';
+  setFit((prev) =>
+    prev.scale === scale && prev.height === height && prev.rtl === rtl ? prev : { scale, height, rtl },
+  );
+}
+
 /** Shrinks one line of content to the width it is given, never enlarging it. */
 export function ScaleDown({ children, align, shrinkWrap = false, className }: ScaleDownProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [fit, setFit] = useState({ scale: 1, height: undefined as number | undefined });
+  const [fit, setFit] = useState<Fit>({ scale: 1, height: undefined, rtl: false });
+
+  // New content or a new writing direction comes with a redraw of the parent.
+  useLayoutEffect(() => {
+    if (outer.current && inner.current) measureFit(outer.current, inner.current, setFit);
+  }, [children, align]);
 
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
-    if (!o || !i) return;
-    const measure = () => {
-      const natural = i.scrollWidth;
-      const room = o.clientWidth;
-      const scale = natural > 0 && room > 0 ? Math.min(1, room / natural) : 1;
-      const height = scale < 1 ? i.offsetHeight * scale : undefined;
-      setFit((prev) => (prev.scale === scale && prev.height === height ? prev : { scale, height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measureFit(o, i, setFit));
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
   }, []);
+
+  // The content overflows from the side it is anchored to, so it shrinks toward that side.
+  const anchoredLeft = align === 'left' ? !fit.rtl : align === 'right' ? fit.rtl : undefined;
+  const origin = anchoredLeft === undefined ? 'center center' : anchoredLeft ? 'left center' : 'right center';
 
   return (
     <div
@@ -270,7 +282,7 @@ export function ScaleDown({ children, align, shrinkWrap = false, className }: Sc
           alignItems: 'center',
           whiteSpace: 'nowrap',
           transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
-          transformOrigin: transformOrigins[align],
+          transformOrigin: origin,
         }}
       >
         {children}
