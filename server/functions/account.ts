@@ -1,15 +1,21 @@
 // "delete-account", "whatsapp-bind" and "whatsapp-unlink".
-import type { EdgeHandler, FunctionEnv, Identity } from './storage';
-import { BadRequest, fail, guarded, json, optText, readBody, readMessages, reqText, sha256Hex } from './http';
+import type { EdgeHandler } from './storage';
+import {
+  BadRequest,
+  fail,
+  guarded,
+  json,
+  optText,
+  readBody,
+  readMessages,
+  reqText,
+  sha256Hex,
+  signedIn,
+} from './http';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 // No 0/O or 1/I: the token travels as text the user may see in WhatsApp.
 const TOKEN_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-function signedIn(env: FunctionEnv): Identity {
-  if (!env.identity) throw new BadRequest('Not authenticated', 401);
-  return env.identity;
-}
 
 export function newBindToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(20));

@@ -1,14 +1,6 @@
 // "save-analysis", "list-analyses", "get-analysis" and "delete-analysis": the signed-in user's
 // saved readings, grouped into threads of check-ins.
-import type {
-  AnalysisKind,
-  AnalysisRecord,
-  AnalysisSummary,
-  EdgeHandler,
-  FunctionEnv,
-  Identity,
-  ThreadHead,
-} from './storage';
+import type { AnalysisKind, AnalysisRecord, AnalysisSummary, EdgeHandler, ThreadHead } from './storage';
 import {
   BadRequest,
   LIMITS,
@@ -21,17 +13,13 @@ import {
   optText,
   readBody,
   reqText,
+  signedIn,
   type Json,
 } from './http';
 
 const ANCHOR = /^[0-9a-f]{16}$/;
 const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?$/;
 const ID_TEXT = /^[a-z_]{1,40}$/;
-
-function signedIn(env: FunctionEnv): Identity {
-  if (!env.identity) throw new BadRequest('Not authenticated', 401);
-  return env.identity;
-}
 
 function text(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;

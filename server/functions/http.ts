@@ -1,4 +1,5 @@
 // Small web-standard helpers shared by the edge functions.
+import type { FunctionEnv, Identity } from './storage';
 
 export const LIMITS = {
   messages: 10_000,
@@ -33,6 +34,12 @@ export class BadRequest extends Error {
   ) {
     super(message);
   }
+}
+
+/** The caller's identity; a call without a signed-in user ends with 401. */
+export function signedIn(env: FunctionEnv): Identity {
+  if (!env.identity) throw new BadRequest('Not authenticated', 401);
+  return env.identity;
 }
 
 export type Json = Record<string, unknown>;

@@ -1,4 +1,5 @@
 // The two kinds of backend failure the app sees.
+import { jsonText } from '../utils/json_value';
 
 /** A failure raised by our own backend client. Its text form reads "Exception: " + the message. */
 export class BackendException extends Error {
@@ -18,34 +19,10 @@ export class FunctionException extends Error {
     readonly reasonPhrase: string,
     options?: { cause?: unknown },
   ) {
-    super(`status: ${status}, details: ${detailsText(details)}, reasonPhrase: ${reasonPhrase}`, options);
+    super(`status: ${status}, details: ${jsonText(details)}, reasonPhrase: ${reasonPhrase}`, options);
   }
 
   override toString(): string {
     return `FunctionException(${this.message})`;
   }
-}
-
-function detailsText(details: unknown): string {
-  if (details === undefined) return 'null';
-  if (typeof details === 'string') return details;
-  try {
-    return JSON.stringify(details);
-  } catch {
-    return String(details);
-  }
-}
-
-/** A JSON value written as text, the way messages and ids are taken from answers. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
 }

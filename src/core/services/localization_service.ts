@@ -1,4 +1,5 @@
 import { preferences, type PreferencesStore } from '../platform/preferences';
+import { isJsonObject } from '../utils/json_value';
 
 /** The interface languages, in the order the language picker lists them. */
 export const supportedLanguageCodes = ['en', 'fr', 'es', 'pt', 'ja', 'ro', 'it', 'ar', 'hu', 'de'] as const;
@@ -81,10 +82,6 @@ export function fillPlaceholders(text: string, params?: TranslationParams): stri
  */
 export type CheckedKey<K extends string> = [Extract<TranslationKey, K>] extends [never] ? TranslationKey : K;
 
-function isTree(value: unknown): value is TranslationTree {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class LocalizationService {
   private static _instance: LocalizationService | undefined;
 
@@ -117,7 +114,7 @@ export class LocalizationService {
     let node: unknown = this.translations;
     for (const segment of key.split('.')) {
       // Own entries only: "constructor" or "__proto__" must not reach Object.prototype.
-      if (!isTree(node) || !Object.hasOwn(node, segment)) return key;
+      if (!isJsonObject(node) || !Object.hasOwn(node, segment)) return key;
       node = node[segment];
     }
     return typeof node === 'string' ? node : key;
@@ -144,7 +141,7 @@ export class LocalizationService {
     this.locale = code;
     const text = await this.platform.readTranslations(code);
     const decoded: unknown = JSON.parse(text);
-    if (!isTree(decoded)) throw new Error(`Translations for ${code} are not a JSON object`);
+    if (!isJsonObject(decoded)) throw new Error(`Translations for ${code} are not a JSON object`);
     if (generation !== this.loadGeneration) return;
     this.translations = decoded;
     // Month names and clock layouts come from Intl, which carries every locale's data already.

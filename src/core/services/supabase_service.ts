@@ -8,7 +8,8 @@ import {
 import { AnalysisResult } from '../../features/analysis/models/analysis_result';
 import { GroupAnalysisResult } from '../../features/analysis/models/group_analysis_result';
 import { ScreenshotAnalysisResult } from '../../features/analysis/models/screenshot_analysis_result';
-import { BackendException, FunctionException, textOf } from './backend_errors';
+import { isJsonObject, jsonText } from '../utils/json_value';
+import { BackendException, FunctionException } from './backend_errors';
 import { ChatInsights } from './chat_insights';
 import { ChatStats } from './chat_stats';
 import { Environment } from './environment';
@@ -106,13 +107,9 @@ export type BackendClientOptions = SupabaseClientOptions<'public'>;
 
 const maxRequestMessages = 10_000;
 
-function isObject(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The body's "error" as text when it has one, else "Unknown error". */
 function errorText(body: unknown): string {
-  if (isObject(body) && body.error !== undefined && body.error !== null) return textOf(body.error);
+  if (isJsonObject(body) && body.error !== undefined && body.error !== null) return jsonText(body.error);
   return 'Unknown error';
 }
 
@@ -300,7 +297,7 @@ export class SupabaseService {
   }
 
   private static answerObject(body: unknown): Json {
-    if (!isObject(body)) throw new BackendException('Analyze failed: the answer is not a JSON object');
+    if (!isJsonObject(body)) throw new BackendException('Analyze failed: the answer is not a JSON object');
     return body;
   }
 
@@ -318,8 +315,8 @@ export class SupabaseService {
     if (answer.status !== 200 && answer.status !== 201) {
       throw new BackendException(`Save failed (${answer.status}): ${errorText(answer.body)}`);
     }
-    const data = isObject(answer.body) ? answer.body.data : undefined;
-    const id = isObject(data) && data.id !== undefined && data.id !== null ? textOf(data.id) : '';
+    const data = isJsonObject(answer.body) ? answer.body.data : undefined;
+    const id = isJsonObject(data) && data.id !== undefined && data.id !== null ? jsonText(data.id) : '';
     if (id === '') throw new BackendException('Save failed: malformed response');
     return id;
   }
@@ -354,9 +351,9 @@ export class SupabaseService {
 
   /** The rows of a listing: the object elements of "data", each copied; anything else gives none. */
   static _rows(body: unknown): BackendRow[] {
-    if (!isObject(body) || !Array.isArray(body.data)) return [];
+    if (!isJsonObject(body) || !Array.isArray(body.data)) return [];
     const rows: BackendRow[] = [];
-    for (const el of body.data as unknown[]) if (isObject(el)) rows.push({ ...el });
+    for (const el of body.data as unknown[]) if (isJsonObject(el)) rows.push({ ...el });
     return rows;
   }
 
@@ -366,12 +363,12 @@ export class SupabaseService {
     if (cursor !== undefined) body.cursor = cursor;
     const answer = await SupabaseService.invoke('list-analyses', body);
     if (answer.status !== 200) throw new BackendException(`Failed to list threads (${answer.status})`);
-    const page = isObject(answer.body) ? answer.body : undefined;
+    const page = isJsonObject(answer.body) ? answer.body : undefined;
     const next = page?.nextCursor;
     return {
       hasMore: page?.hasMore === true,
       items: SupabaseService._rows(answer.body),
-      nextCursor: next === undefined || next === null ? undefined : textOf(next),
+      nextCursor: next === undefined || next === null ? undefined : jsonText(next),
     };
   }
 
@@ -396,8 +393,8 @@ export class SupabaseService {
       if (answer.status !== 200) {
         throw new BackendException(`Get failed (${answer.status}): ${errorText(answer.body)}`);
       }
-      const data = isObject(answer.body) ? answer.body.data : undefined;
-      return isObject(data) ? { ...data } : undefined;
+      const data = isJsonObject(answer.body) ? answer.body.data : undefined;
+      return isJsonObject(data) ? { ...data } : undefined;
     } catch (e) {
       throw new BackendException(`Failed to get analysis: ${String(e)}`, { cause: e });
     }
@@ -439,7 +436,7 @@ export class SupabaseService {
     if (answer.status !== 200)
       throw new BackendException(`Bind failed (${answer.status}): ${errorText(answer.body)}`);
     const b = answer.body;
-    if (!isObject(b) || typeof b.token !== 'string' || typeof b.waNumber !== 'string') {
+    if (!isJsonObject(b) || typeof b.token !== 'string' || typeof b.waNumber !== 'string') {
       throw new BackendException('Bind failed: malformed response');
     }
     return { token: b.token, waNumber: b.waNumber };
@@ -463,9 +460,9 @@ export class SupabaseService {
         .eq('user_id', user.id)
         .limit(1)
         .maybeSingle();
-      if (error || !isObject(data)) return undefined;
+      if (error || !isJsonObject(data)) return undefined;
       const raw = data.phone_e164;
-      const phone = raw === undefined || raw === null ? '' : textOf(raw);
+      const phone = raw === undefined || raw === null ? '' : jsonText(raw);
       if (phone === '') return undefined;
       return { phoneMasked: `\u2022\u2022\u2022 ${phone.length < 4 ? phone : phone.slice(-4)}` };
     } catch {

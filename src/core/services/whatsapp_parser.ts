@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import { DemoMetadata } from '../../features/analysis/models/demo_metadata';
 import type { SourcePlatform } from '../../features/onboarding/models/source_platform';
 import type { ScreenshotPayload } from './screenshot_payload';
+import { isJsonObject } from '../utils/json_value';
 import type { SharedFile } from './shared_file';
 import {
   dateParts as readDateParts,
@@ -552,10 +553,6 @@ function foldKey(value: string | undefined): string {
   });
 }
 
-function readsAsObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Reads WhatsApp chat exports (the text, or the zip that holds it) into a `ParsedChat`. */
 export class WhatsappParser {
   private constructor() {}
@@ -928,7 +925,7 @@ export class WhatsappParser {
     try {
       const raw = WhatsappParser._inflateEntry(bytes, index, maxChatBytes) ?? new Uint8Array(0);
       const json: unknown = JSON.parse(new TextDecoder('utf-8').decode(raw));
-      return readsAsObject(json) ? DemoMetadata.tryFromSidecarJson(json) : undefined;
+      return isJsonObject(json) ? DemoMetadata.tryFromSidecarJson(json) : undefined;
     } catch {
       return undefined;
     }

@@ -6,6 +6,8 @@ describe('ISO texts', () => {
     const d = new Date(2023, 0, 12, 22, 5, 0, 7);
     expect(formatLocalIso(d)).toBe('2023-01-12T22:05:00.007');
     expect(formatMinute(d)).toBe('2023-01-12 22:05');
+    // The minute form writes the year as it is.
+    expect(formatMinute(new Date(new Date(2000, 0, 2, 3, 4).setFullYear(999)))).toBe('999-01-02 03:04');
   });
 
   it('writes UTC with a trailing Z', () => {

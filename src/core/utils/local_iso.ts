@@ -26,9 +26,9 @@ export function formatUtcIso(d: Date): string {
   );
 }
 
-/** The app's minute form: "2023-01-12 22:05" (local). */
+/** The app's minute form, local: "2023-01-12 22:05"; the year as it is, without padding. */
 export function formatMinute(d: Date): string {
-  return `${year(d.getFullYear())}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}`;
 }
 
 // Extended-form ISO 8601: a date, optionally "T" (or one blank) and a time with optional

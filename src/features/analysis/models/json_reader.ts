@@ -1,5 +1,8 @@
 // Readers shared by every stored or received record, so that each reading rule lives in one place.
 // Strict readers throw JsonReadError naming the key path; lenient ones never throw.
+import { isJsonObject, jsonText } from '../../../core/utils/json_value';
+
+export { isJsonObject } from '../../../core/utils/json_value';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -40,10 +43,6 @@ function kindOf(value: unknown): string {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The value itself must be an object (the top of a fromJson). */
 export function expectObject(json: unknown): JsonObject {
   if (isJsonObject(json)) return json;
@@ -60,23 +59,16 @@ export function within<T>(key: string, read: () => T): T {
   }
 }
 
-/** Any non-null value as text: numbers in decimal form, booleans as true/false. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
-  return String(value);
-}
-
 /** Text form of a key; missing or null gives the fallback. */
 export function readText(obj: JsonObject, key: string, fallback = ''): string {
   const v = obj[key];
-  return v == null ? fallback : textForm(v);
+  return v == null ? fallback : jsonText(v);
 }
 
 /** Text form of a key; missing or null gives undefined. */
 export function readOptionalText(obj: JsonObject, key: string): string | undefined {
   const v = obj[key];
-  return v == null ? undefined : textForm(v);
+  return v == null ? undefined : jsonText(v);
 }
 
 /** Strict text: a JSON string; missing or null gives the fallback; any other kind throws. */
@@ -181,7 +173,7 @@ export function textList(value: unknown, trim = false, keepEmpty = false): strin
   const out: string[] = [];
   for (const el of value) {
     if (el == null) continue;
-    const t = trim ? textForm(el).trim() : textForm(el);
+    const t = trim ? jsonText(el).trim() : jsonText(el);
     if (keepEmpty || t !== '') out.push(t);
   }
   return out;

@@ -1,4 +1,5 @@
 import { appFiles } from '../../../core/platform/app_files';
+import { isJsonObject, jsonText } from '../../../core/utils/json_value';
 import { formatLocalIso, parseIso } from '../../../core/utils/local_iso';
 import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
 import { Gender } from '../../analysis/models/gender';
@@ -20,17 +21,8 @@ export interface PendingChat {
 /** The kept text does not make a pending chat, and never will. */
 class Unreadable extends Error {}
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function text(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  return typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 function optionalText(v: unknown): string | undefined {
-  return v === undefined || v === null ? undefined : text(v);
+  return v === undefined || v === null ? undefined : jsonText(v);
 }
 
 function count(obj: Record<string, unknown>, key: string, fallback: number): number {
@@ -55,19 +47,19 @@ function decode(raw: string, now: Date): PendingChat | 'expired' {
   } catch {
     throw new Unreadable('not JSON');
   }
-  if (!isObject(json)) throw new Unreadable('not an object');
+  if (!isJsonObject(json)) throw new Unreadable('not an object');
   const savedAt = typeof json.savedAt === 'string' ? parseIso(json.savedAt) : undefined;
   if (savedAt === undefined || now.getTime() - savedAt.getTime() > maxAgeMs) return 'expired';
   const targetGender = Gender.fromId(optionalText(json.targetGender));
   if (targetGender === undefined) throw new Unreadable('no target gender');
   const messages = list(json, 'messages')
-    .filter(isObject)
-    .map((m) => new ChatMessage(text(m.ts), text(m.sender), text(m.text)));
+    .filter(isJsonObject)
+    .map((m) => new ChatMessage(jsonText(m.ts), jsonText(m.sender), jsonText(m.text)));
   if (messages.length < minMessages) throw new Unreadable('too few messages');
   const firstIso = optionalText(json.firstMessageDate);
   const chat = new ParsedChat({
     messages,
-    participants: list(json, 'participants').map(text),
+    participants: list(json, 'participants').map(jsonText),
     totalLines: count(json, 'totalLines', messages.length),
     contactNameHint: optionalText(json.contactNameHint),
     youDeletedCount: count(json, 'youDeletedCount', 0),
@@ -77,8 +69,8 @@ function decode(raw: string, now: Date): PendingChat | 'expired' {
   });
   return {
     chat,
-    meSender: text(json.meSender),
-    themSender: text(json.themSender),
+    meSender: jsonText(json.meSender),
+    themSender: jsonText(json.themSender),
     relationship: Relationship.fromId(optionalText(json.relationship)),
     targetGender,
   };
