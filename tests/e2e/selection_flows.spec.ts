@@ -83,13 +83,20 @@ async function firstRun(page: Page) {
   await page.clock.runFor(100);
 }
 
+/** Lets page transitions finish on the page's clock, in frame-sized steps. */
+async function settle(page: Page) {
+  for (let i = 0; i < 15; i++) await page.clock.runFor(100);
+}
+
 /** The top page of the root navigator. */
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 test('a group export in onboarding: who you are, the group type, then the group report', async ({ page }) => {
   const errors = watchErrors(page);
   await firstRun(page);
-  await dropFiles(page, [{ name: 'WhatsApp Chat with Ski trip.txt', type: 'text/plain', text: groupExport() }]);
+  await dropFiles(page, [
+    { name: 'WhatsApp Chat with Ski trip.txt', type: 'text/plain', text: groupExport() },
+  ]);
 
   await stepUntilHeading(page, 'Which one is you?');
   const rows = page.getByRole('radio');
@@ -100,13 +107,15 @@ test('a group export in onboarding: who you are, the group type, then the group 
   await page.getByRole('radio', { name: /Dan/ }).click();
   await page.clock.runFor(400);
   await expect(page.getByRole('radio', { name: /Dan/ })).toHaveAttribute('aria-checked', 'true');
-  await topPage(page).screenshot({ path: `${shots}/group-self.png` });
+  await settle(page);
+  await topPage(page).screenshot({ path: `${shots}/group-self.png`, animations: 'disabled' });
   await cta.click();
 
   await page.clock.runFor(800);
   await expect(page.getByRole('heading', { name: 'What kind of group is this?' })).toBeVisible();
   await page.getByRole('radio', { name: /Sports team/ }).click();
-  await topPage(page).screenshot({ path: `${shots}/group-type.png` });
+  await settle(page);
+  await topPage(page).screenshot({ path: `${shots}/group-type.png`, animations: 'disabled' });
 
   // Back keeps the earlier pick.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -122,11 +131,14 @@ test('a group export in onboarding: who you are, the group type, then the group 
   await page.clock.runFor(11_000);
   await expect(page.getByText('Ski trip').first()).toBeVisible();
   await page.clock.runFor(2000);
-  await topPage(page).screenshot({ path: `${shots}/group-report.png` });
+  await settle(page);
+  await topPage(page).screenshot({ path: `${shots}/group-report.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
 
-test('three screenshots in onboarding: the platform, then the gender and relationship questions', async ({ page }) => {
+test('three screenshots in onboarding: the platform, then the gender and relationship questions', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await firstRun(page);
   const files = [1, 2, 3].map((n) => ({ name: `shot${n}.png`, type: 'image/png', base64: pngBase64 }));
@@ -137,7 +149,8 @@ test('three screenshots in onboarding: the platform, then the gender and relatio
   await page.clock.runFor(700);
   await expect(page.getByText('Soon')).toHaveCount(2);
   await expect(page.getByRole('button', { name: /iMessage|Messenger/ })).toHaveCount(0);
-  await topPage(page).screenshot({ path: `${shots}/platform.png` });
+  await settle(page);
+  await topPage(page).screenshot({ path: `${shots}/platform.png`, animations: 'disabled' });
 
   // A coming-soon tile takes no touch: a tap there lands on nothing that navigates.
   await page.getByText('iMessage').click({ force: true });
@@ -156,7 +169,8 @@ test('three screenshots in onboarding: the platform, then the gender and relatio
 
   await page.clock.runFor(11_000);
   await page.clock.runFor(2000);
-  await topPage(page).screenshot({ path: `${shots}/screenshot-results.png` });
+  await settle(page);
+  await topPage(page).screenshot({ path: `${shots}/screenshot-results.png`, animations: 'disabled' });
   await expect(page.getByRole('heading', { name: 'What are you two?' })).toBeHidden();
   expect(errors).toEqual([]);
 });

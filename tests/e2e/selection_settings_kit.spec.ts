@@ -22,9 +22,19 @@ test('the question screens and the settings pages draw in the kit', async ({ pag
 
   // A pick on each question shows the selected look.
   await page.getByTestId('ss-group-self').getByRole('radio', { name: /Jonas/ }).click();
-  await page.getByTestId('ss-group-type').getByRole('radio', { name: /Close friends/ }).click();
+  await page
+    .getByTestId('ss-group-type')
+    .getByRole('radio', { name: /Close friends/ })
+    .click();
   await page.waitForTimeout(400);
-  for (const id of ['group-self', 'group-type', 'platform', 'settings-linked', 'settings-anonymous', 'languages']) {
+  for (const id of [
+    'group-self',
+    'group-type',
+    'platform',
+    'settings-linked',
+    'settings-anonymous',
+    'languages',
+  ]) {
     await page.getByTestId(`ss-${id}`).screenshot({ path: `${shots}/${id}.png` });
   }
   await page.getByTestId('ss-toast').screenshot({ path: `${shots}/toast.png` });

@@ -43,7 +43,9 @@ export function CopyableRow({
   const content = (
     <>
       <SettingsGlyph name={icon} size={18} color={grey} />
-      <span className="settings-row__title">{title}</span>
+      <span className="settings-row__title" dir="auto">
+        {title}
+      </span>
       <span className="settings-row__status">{status}</span>
       {copyable ? (
         <span className="settings-row__copy">
