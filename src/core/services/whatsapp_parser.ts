@@ -291,13 +291,11 @@ export const lineRulePhrases = {
   callPrefixes,
 } as const;
 
-/** The compiled line patterns, shared with the plain reading that checks the fast one. */
+/**
+ * Every pattern of the line machine, compiled once on first use; shared with the plain reading
+ * that checks the fast one.
+ */
 export function lineRulePatterns(): LinePatterns {
-  return patterns();
-}
-
-/** Every pattern of the line machine, compiled once on first use. */
-function patterns(): LinePatterns {
   if (linePatterns) return linePatterns;
   const mer = meridiemClass();
   const timeBody =
@@ -559,7 +557,7 @@ export class WhatsappParser {
 
   /** Parses the text of an export; what it cannot read it drops, it never fails. */
   static parseText(text: string, contactNameHint?: string): ParsedChat {
-    const p = patterns();
+    const p = lineRulePatterns();
     const length = text.length;
     // Lines are cut in place (LF, CR LF or a lone CR ends one) rather than splitting a copy.
     let nextLf = text.indexOf('\n');
@@ -796,7 +794,7 @@ export class WhatsappParser {
 
   /** The contact name in an export's file name ("WhatsApp Chat with Ana.zip" gives "Ana"). */
   static extractContactNameFromFilename(path: string): string | undefined {
-    const p = patterns();
+    const p = lineRulePatterns();
     const segments = path.split(/[/\\]/);
     const name = segments[segments.length - 1];
     const m = p.filenameContactRe.exec(name) ?? p.filenameGenericRe.exec(name);
@@ -943,15 +941,15 @@ export class WhatsappParser {
 
   /** Removes the invisible direction and joiner marks that exports sprinkle in. */
   private static _stripInvisible(line: string): string {
-    return line.replace(patterns().invisibleCharsAllRe, '');
+    return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
   }
 
   private static _isSystemLine(text: string): boolean {
-    return patterns().systemRe.test(text);
+    return lineRulePatterns().systemRe.test(text);
   }
 
   private static _isEncryptionDisclaimer(text: string): boolean {
-    return patterns().encryptionRe.test(text);
+    return lineRulePatterns().encryptionRe.test(text);
   }
 
   private static _isCallLine(text: string): boolean {
@@ -966,7 +964,7 @@ export class WhatsappParser {
       case 0x97f3: // 音
       case 0x30d3: // ビ
       case 0x4e0d: // 不
-        return patterns().callRe.test(t);
+        return lineRulePatterns().callRe.test(t);
       default:
         return false;
     }
@@ -976,12 +974,14 @@ export class WhatsappParser {
     const t = trimText(text);
     // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
     // and each one starts with "<", U+200E or the first letter of a phrase.
-    return t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && patterns().mediaOmittedRe.test(t);
+    return (
+      t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && lineRulePatterns().mediaOmittedRe.test(t)
+    );
   }
 
   /** Drops placeholder phrases at the end of a message, keeping the words before them. */
   private static _stripTrailingPlaceholder(text: string): string {
-    const re = patterns().trailingMediaRe;
+    const re = lineRulePatterns().trailingMediaRe;
     let current = text;
     for (;;) {
       const end = current.length;
