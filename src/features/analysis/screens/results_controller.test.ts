@@ -498,3 +498,21 @@ describe('reopening', () => {
     expect(c.state.companionEnabled).toBe(true);
   });
 });
+
+describe('kept onboarding result', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it.each([
+    { stub: true, pending: true },
+    { stub: false, pending: false },
+  ])('reads from the store whether it is the stub ($stub) when the opener does not say', async ({ stub, pending }) => {
+    const deps = fakeDeps({ keptResultIsStub: () => Promise.resolve(stub) });
+    const c = new ResultsController({ entry: 'onboarding', result: backendResult, relationship: Relationship.crush }, deps);
+    c.attach();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(c.state.pending).toBe(pending);
+    expect(deps.analyzeChat).not.toHaveBeenCalled();
+  });
+});

@@ -13,6 +13,7 @@ import { PhotoAvatar } from '../../onboarding/widgets/photo_avatar';
 import type { Gender } from '../models/gender';
 import { checklistPercent, runChecklistSchedule, type HapticKind } from '../screens/results_logic';
 import { HeroCrossfade, snapPlusLogoAsset } from './hero_crossfade';
+import { InstaStoriesAvatar } from './insta_plus_report/insta_cards';
 import { pingPong } from './report_skeleton_pulse';
 import './loading_checklist.css';
 
@@ -208,32 +209,6 @@ function usePingPong(durationMs: number, on: boolean): number {
   return value;
 }
 
-/** A minimal story ring for the Instagram hero: gradient ring, white gap, the picture. */
-function StoryRing({ size, picture }: { size: number; picture: string }) {
-  return (
-    <span
-      style={{
-        display: 'grid',
-        placeItems: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: `conic-gradient(from 200deg, ${instagramAccent.instaStops!.map((c) => cssColor(c)).join(', ')}, ${cssColor(instagramAccent.instaStops![0])})`,
-      }}
-    >
-      <span style={{ display: 'grid', placeItems: 'center', width: size - 10, height: size - 10, borderRadius: '50%', background: '#fff' }}>
-        <img
-          key={picture}
-          className="oofla-checklist__story-picture"
-          src={picture}
-          alt=""
-          style={{ width: size - 18, height: size - 18, borderRadius: '50%', objectFit: 'cover' }}
-        />
-      </span>
-    </span>
-  );
-}
-
 export interface ChecklistLoaderProps {
   name: string;
   platform?: SourcePlatform;
@@ -243,22 +218,36 @@ export interface ChecklistLoaderProps {
   instaAvatar?: string;
   photo?: Uint8Array;
   isCheckin: boolean;
+  /** Holds the checklist at one step instead of playing the schedule (the kit page). */
+  fixedStep?: number;
 }
 
 /**
  * What the results screen shows while an analysis runs: a hero, the title, a progress bar and
  * five steps that tick off on a fixed 9.9 s schedule, whatever the analysis does.
  */
-export function ChecklistLoader({ name, platform, targetGender, dark, onDone, instaAvatar, photo, isCheckin }: ChecklistLoaderProps) {
+export function ChecklistLoader({
+  name,
+  platform,
+  targetGender,
+  dark,
+  onDone,
+  instaAvatar,
+  photo,
+  isCheckin,
+  fixedStep,
+}: ChecklistLoaderProps) {
   useLanguage();
   const reduced = useReducedMotion();
-  const [step, setStep] = useState(0);
+  const [playedStep, setStep] = useState(0);
+  const step = fixedStep ?? playedStep;
   const doneRef = useRef(onDone);
   useEffect(() => {
     doneRef.current = onDone;
   }, [onDone]);
 
   useEffect(() => {
+    if (fixedStep !== undefined) return;
     const abort = new AbortController();
     const tap: Record<HapticKind, () => void> = {
       light: haptics.lightImpact,
@@ -272,7 +261,7 @@ export function ChecklistLoader({ name, platform, targetGender, dark, onDone, in
       onDone: () => doneRef.current(),
     });
     return () => abort.abort();
-  }, []);
+  }, [fixedStep]);
 
   const accent = loaderAccentFor(platform);
   const tone = dark ? accent.onDark : accent.onLight;
@@ -288,7 +277,10 @@ export function ChecklistLoader({ name, platform, targetGender, dark, onDone, in
   } else if (insta) {
     hero = (
       <div className={complete || reduced ? 'oofla-checklist__insta' : 'oofla-checklist__insta oofla-checklist__pulse-scale'}>
-        <StoryRing size={130} picture={instaAvatar ?? assetUrl('assets/images/default_pfp.jpg')} />
+        {/* The found picture replaces the default one with a short fade. */}
+        <div key={instaAvatar ?? 'default'} className="oofla-checklist__story-picture">
+          <InstaStoriesAvatar size={130} picture={instaAvatar} />
+        </div>
       </div>
     );
   } else if (dark) {
