@@ -16,6 +16,7 @@ export function createNativeNotifications(): LocalNotificationsPort {
   return {
     async initialize(onTap) {
       if (listening) return;
+      listening = true;
       const since = Date.now();
       // The plugin keeps the tap that launched the app until a listener takes it.
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -23,8 +24,10 @@ export function createNativeNotifications(): LocalNotificationsPort {
         const payload = typeof extra?.payload === 'string' ? extra.payload : undefined;
         if (!launch.didLaunch && Date.now() - since < launchWindowMs) launch = { didLaunch: true, payload };
         else onTap(payload);
+      }).catch((e: unknown) => {
+        listening = false;
+        throw e;
       });
-      listening = true;
     },
     async areEnabled() {
       return (await LocalNotifications.checkPermissions()).display === 'granted';

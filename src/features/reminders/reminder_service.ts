@@ -63,6 +63,7 @@ export class ReminderService {
 
   private _initialized = false;
   private _opensTracked = false;
+  private _initializing: Promise<void> | undefined;
   private readonly notificationsOf: () => LocalNotificationsPort;
   private readonly now: () => Date;
 
@@ -169,7 +170,7 @@ export class ReminderService {
       if (this._opensTracked) return;
       this._opensTracked = true;
       const launch = await this.notifications.launchDetails();
-      if (launch?.didLaunch && launch.payload !== undefined) {
+      if (launch?.didLaunch) {
         AnalyticsService.logEvent('reminder_opened', { cold_start: true });
       }
     } catch {
@@ -193,10 +194,21 @@ export class ReminderService {
 
   private async init(): Promise<void> {
     if (this._initialized) return;
-    await this.notifications.initialize(() => {
-      AnalyticsService.logEvent('reminder_opened', { cold_start: false });
-    });
-    this._initialized = true;
+    // Calls that overlap (the root's start and a screen's first query) share one initialisation.
+    this._initializing ??= this.notifications
+      .initialize(() => {
+        AnalyticsService.logEvent('reminder_opened', { cold_start: false });
+      })
+      .then(
+        () => {
+          this._initialized = true;
+        },
+        (e: unknown) => {
+          this._initializing = undefined;
+          throw e;
+        },
+      );
+    await this._initializing;
   }
 
   private async rememberedKeys(): Promise<string[]> {
