@@ -161,6 +161,11 @@ describe('ReminderService', () => {
     expect(events.at(-1)).toEqual(['reminder_opened', { cold_start: false }]);
   });
 
+  it('overlapping first uses set the layer up once', async () => {
+    await Promise.all([service.start(), service.isGranted(), service.trackOpens()]);
+    expect(fake.initializeCalls).toBe(1);
+  });
+
   it('a plain start logs no open', async () => {
     await service.trackOpens();
     expect(events).toEqual([]);
