@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { AnimationController } from '../../../core/motion/animation_controller';
 import { easeOutCubic } from '../../../core/motion/curves';
-import { prefersReducedMotion } from '../../../core/motion/frame_clock';
+import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { AnimationController, Tween } from '../../../core/motion/animation_controller';
 import { easeOut } from '../../../core/motion/curves';
-import { prefersReducedMotion } from '../../../core/motion/frame_clock';
+import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
 
 export const bounceMs = 350;
 export const settleMs = 150;
