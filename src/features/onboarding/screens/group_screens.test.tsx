@@ -12,6 +12,7 @@ import { GroupType } from '../../analysis/models/group_type';
 import { recordAnalytics, renderInNav, loadTranslations } from './flow_testing';
 import { GroupSelfScreen, senderInitial, sortedSenders } from './group_self_screen';
 import { GroupTypeScreen } from './group_type_screen';
+import { bounceScale } from './selection_bounce';
 
 // Senders with 40, 12, 12 and 3 messages; Bea writes first but Cleo overtakes her.
 function groupChat(contactNameHint?: string): ParsedChat {
@@ -67,6 +68,17 @@ describe('sender list', () => {
     ['émile', 'É'],
   ])('initial of %j is %j', (name, initial) => {
     expect(senderInitial(name)).toBe(initial);
+  });
+});
+
+describe('row bounce', () => {
+  it.each([
+    [0, 1],
+    [0.35, 1.06],
+    [0.675, 1.045],
+    [1, 1.03],
+  ])('at eased progress %f the row is at %f', (p, scale) => {
+    expect(bounceScale(p)).toBeCloseTo(scale, 9);
   });
 });
 
