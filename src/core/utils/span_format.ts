@@ -1,4 +1,4 @@
-import { LocalizationService } from '../services/localization_service';
+import { LocalizationService, tr, trDynamic } from '../services/localization_service';
 import { parseIso } from './local_iso';
 
 type Skeleton = 'MMMd' | 'MMM' | 'jm';
@@ -42,20 +42,16 @@ export class SpanFormat {
     return LocalizationService.instance.languageCode;
   }
 
-  private static _tr(key: string): string {
-    return LocalizationService.instance.translate(key);
-  }
-
   /** The singular text for 1, the plural text otherwise, with "{count}" filled in. */
   static plural(n: number, one: string, many: string): string {
-    return SpanFormat._tr(n === 1 ? one : many).replaceAll('{count}', String(n));
+    return trDynamic(n === 1 ? one : many, { count: n });
   }
 
   /** How long ago `t` was, counted in calendar days up to `now`'s date. */
   static ago(t: Date, now: Date = new Date()): string {
     const days = calendarDay(now) - calendarDay(t);
-    if (days < 1) return SpanFormat._tr('time.today');
-    if (days === 1) return SpanFormat._tr('time.yesterday');
+    if (days < 1) return tr('time.today');
+    if (days === 1) return tr('time.yesterday');
     if (days < 14) return SpanFormat.plural(days, 'time.dayAgoOne', 'time.daysAgo');
     if (days < 60) return SpanFormat.plural(Math.trunc(days / 7), 'time.weekAgoOne', 'time.weeksAgo');
     if (days >= 365) return SpanFormat.plural(Math.trunc(days / 365), 'time.yearAgoOne', 'time.yearsAgo');
