@@ -165,7 +165,7 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
     if (!handler) return c.json({ error: `Function ${name} not found` }, 404);
     const who = await caller(c);
     if (who.kind === 'refused') return c.json({ error: 'Invalid or expired session' }, 401);
-    const forced = testSwitch?.take(name);
+    const forced = testSwitch?.take(name, who.kind === 'user' ? who.identity.email : undefined);
     if (forced?.delayMs) await new Promise((r) => setTimeout(r, forced.delayMs));
     if (forced?.status !== undefined)
       return json(forced.status, forced.body ?? { error: `Forced ${forced.status}` });
@@ -193,7 +193,13 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
       return c.json({ error: 'function must name an edge function' }, 400);
     }
     try {
-      testSwitch!.set(b.function, { status: b.status, body: b.body, delayMs: b.delayMs, times: b.times });
+      testSwitch!.set(b.function, {
+        status: b.status,
+        body: b.body,
+        delayMs: b.delayMs,
+        times: b.times,
+        email: b.email,
+      });
     } catch (e) {
       return c.json({ error: (e as Error).message }, 400);
     }
@@ -230,7 +236,11 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
   if (testSwitch) {
     app.use('/__test/*', loopbackOnly, requireKey, jsonOnly);
     app.post('/__test/force', force);
-    app.post('/__test/reset', (c) => (testSwitch.reset(), c.json({ ok: true })));
+    app.post('/__test/reset', async (c) => {
+      const b = (await c.req.json().catch(() => undefined)) as { email?: unknown } | undefined;
+      testSwitch.reset(typeof b?.email === 'string' ? b.email : undefined);
+      return c.json({ ok: true });
+    });
     app.post('/__test/complete-bind', completeBind);
   }
   app.notFound((c) => c.json({ error: 'Not found' }, 404));

@@ -476,3 +476,25 @@ describe('storage faults', () => {
     expect(list.body.data).toEqual([expect.objectContaining({ contact_name: 'Sam', message_count: 3 })]);
   });
 });
+
+describe('forcing scoped to one user', () => {
+  it('answers only that user, then everybody else as usual; its reset leaves other forcings', async () => {
+    const mine = await signIn('forced@example.com');
+    const theirs = await signIn('bystander@example.com');
+    await server.force('list-analyses', { status: 500, email: 'Forced@Example.com' });
+    await server.force('get-analysis', { status: 503, times: 1 });
+    try {
+      expect((await call('list-analyses', { threads: true }, theirs)).status).toBe(200);
+      expect((await call('list-analyses', { threads: true }, mine)).status).toBe(500);
+      await fetch(`${server.url}/__test/reset`, {
+        method: 'POST',
+        headers: { apikey: key(), 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'forced@example.com' }),
+      });
+      expect((await call('list-analyses', { threads: true }, mine)).status).toBe(200);
+      expect((await call('get-analysis', { id: 'x' }, theirs)).status).toBe(503);
+    } finally {
+      await server.resetForces();
+    }
+  });
+});

@@ -9,12 +9,19 @@ export interface ForceOptions {
   readonly delayMs?: number;
   /** How many calls it applies to; absent means until reset. */
   readonly times?: number;
+  /**
+   * Only calls signed in as this user; absent means every call. Browser tests that run side by side
+   * scope their forcing to their own user, so they never answer each other's calls.
+   */
+  readonly email?: string;
 }
 
 interface Entry {
   options: ForceOptions;
   left: number;
 }
+
+const keyOf = (fn: string, email: string | undefined) => `${fn}\u0000${email?.toLowerCase() ?? ''}`;
 
 export class TestSwitch {
   private readonly forced = new Map<string, Entry>();
@@ -27,19 +34,28 @@ export class TestSwitch {
       throw new Error('delayMs must be 0-120000');
     if (times !== undefined && (!Number.isInteger(times) || times < 1))
       throw new Error('times must be 1 or more');
-    this.forced.set(fn, { options, left: times ?? Number.POSITIVE_INFINITY });
+    if (options.email !== undefined && (typeof options.email !== 'string' || options.email === ''))
+      throw new Error('email must be a text');
+    this.forced.set(keyOf(fn, options.email), { options, left: times ?? Number.POSITIVE_INFINITY });
   }
 
-  /** The forcing for this call, used up by one. */
-  take(fn: string): ForceOptions | undefined {
-    const e = this.forced.get(fn);
-    if (!e) return undefined;
+  /** The forcing for this call (the caller's own first, then one for everybody), used up by one. */
+  take(fn: string, email?: string): ForceOptions | undefined {
+    const key = [email === undefined ? undefined : keyOf(fn, email), keyOf(fn, undefined)].find(
+      (k) => k !== undefined && this.forced.has(k),
+    );
+    if (key === undefined) return undefined;
+    const e = this.forced.get(key)!;
     e.left -= 1;
-    if (e.left <= 0) this.forced.delete(fn);
+    if (e.left <= 0) this.forced.delete(key);
     return e.options;
   }
 
-  reset(): void {
-    this.forced.clear();
+  /** Drops the forcings of one user, or every forcing. */
+  reset(email?: string): void {
+    if (email === undefined) this.forced.clear();
+    else
+      for (const [key, e] of this.forced)
+        if (e.options.email?.toLowerCase() === email.toLowerCase()) this.forced.delete(key);
   }
 }
