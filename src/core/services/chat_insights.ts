@@ -1,9 +1,8 @@
-import { sha256 } from '@noble/hashes/sha2.js';
 import { PeriodStats, WeeklySeries } from '../../features/analysis/models/report_extras';
 import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
 import { formatMinute } from '../utils/local_iso';
 import { ChatMessage } from './whatsapp_parser';
-import { isPatternSpace } from './whatsapp_timestamp';
+import { MessageHasher } from './message_hash';
 
 const replyWindowMs = replyWindowSeconds * 1000;
 const leftOnReadMinHours = 12;
@@ -33,147 +32,6 @@ export interface LeftOnReadCandidate {
   readonly text: string;
   readonly waitHours: number;
   readonly replyText: string;
-}
-
-const hexDigits = Array.from('0123456789abcdef', (c) => c.charCodeAt(0));
-const utf8 = new TextEncoder();
-const bar = 0x7c;
-
-/**
- * Salted 16-digit message hashes of "salt|side|when|body". A long export hashes every
- * message, so the input bytes are written straight into one reused buffer (the minute and
- * the white-space folding included) instead of building and encoding a string per message,
- * and one hasher seeded with the salt is copied for each message.
- */
-class SaltedHasher {
-  private readonly seeded = sha256.create();
-  private readonly work = sha256.create();
-  private readonly digest = new Uint8Array(32);
-  private buffer = new Uint8Array(1024);
-  // Views of the buffer's first n bytes, made once per length rather than once per message.
-  private views: Uint8Array[] = [];
-  // One Date moved to each message's time, rather than a new one per message.
-  private readonly local = new Date(0);
-
-  constructor(salt: string) {
-    this.seeded.update(utf8.encode(`${salt}|`));
-  }
-
-  hash(mine: boolean, ms: number, ts: string, text: string): string {
-    // UTF-8 takes at most three bytes per UTF-16 unit; the minute form far less than 40.
-    const room = 3 * (ts.length + text.length) + 40;
-    if (room > this.buffer.length) {
-      this.buffer = new Uint8Array(room * 2);
-      this.views = [];
-    }
-    const buf = this.buffer;
-    let p = 0;
-    buf[p++] = mine ? 0x79 : 0x74; // "y" or "t"
-    buf[p++] = bar;
-    if (Number.isNaN(ms)) p += utf8.encodeInto(ts.trim(), buf.subarray(p)).written;
-    else p = this.writeMinute(ms, p);
-    buf[p++] = bar;
-    p = writeFolded(text, buf, p);
-
-    this.seeded._cloneInto(this.work);
-    this.work.update((this.views[p] ??= buf.subarray(0, p)));
-    this.work.digestInto(this.digest);
-    const d = this.digest;
-    return String.fromCharCode(
-      hexDigits[d[0] >> 4],
-      hexDigits[d[0] & 15],
-      hexDigits[d[1] >> 4],
-      hexDigits[d[1] & 15],
-      hexDigits[d[2] >> 4],
-      hexDigits[d[2] & 15],
-      hexDigits[d[3] >> 4],
-      hexDigits[d[3] & 15],
-      hexDigits[d[4] >> 4],
-      hexDigits[d[4] & 15],
-      hexDigits[d[5] >> 4],
-      hexDigits[d[5] & 15],
-      hexDigits[d[6] >> 4],
-      hexDigits[d[6] & 15],
-      hexDigits[d[7] >> 4],
-      hexDigits[d[7] & 15],
-    );
-  }
-
-  /** The bytes of `isoMinute(time)`; neighbouring messages often share their time. */
-  private writeMinute(ms: number, p: number): number {
-    const buf = this.buffer;
-    const local = this.local;
-    local.setTime(ms);
-    const year = local.getFullYear();
-    if (year < 1000 || year > 9999) {
-      return p + utf8.encodeInto(ChatInsights.isoMinute(local), buf.subarray(p)).written;
-    }
-    // The digits of isoMinute, written in place: "2023-01-05 09:07".
-    buf[p++] = 0x30 + Math.trunc(year / 1000);
-    buf[p++] = 0x30 + (Math.trunc(year / 100) % 10);
-    buf[p++] = 0x30 + (Math.trunc(year / 10) % 10);
-    buf[p++] = 0x30 + (year % 10);
-    buf[p++] = 0x2d;
-    p = writeTwo(buf, p, local.getMonth() + 1);
-    buf[p++] = 0x2d;
-    p = writeTwo(buf, p, local.getDate());
-    buf[p++] = 0x20;
-    p = writeTwo(buf, p, local.getHours());
-    buf[p++] = 0x3a;
-    return writeTwo(buf, p, local.getMinutes());
-  }
-}
-
-function writeTwo(buf: Uint8Array, p: number, n: number): number {
-  buf[p] = 0x30 + Math.trunc(n / 10);
-  buf[p + 1] = 0x30 + (n % 10);
-  return p + 2;
-}
-
-/**
- * UTF-8 of the text with every white-space run made one blank and the ends trimmed, as
- * `text.replace(/\s+/g, ' ').trim()` then TextEncoder would give (lone surrogates as U+FFFD).
- */
-function writeFolded(text: string, buf: Uint8Array, p: number): number {
-  let pendingBlank = false;
-  let started = false;
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    let c = text.charCodeAt(i);
-    if (isPatternSpace(c)) {
-      pendingBlank = started;
-      continue;
-    }
-    if (pendingBlank) {
-      buf[p++] = 0x20;
-      pendingBlank = false;
-    }
-    started = true;
-    if (c < 0x80) {
-      buf[p++] = c;
-    } else if (c < 0x800) {
-      buf[p++] = 0xc0 | (c >> 6);
-      buf[p++] = 0x80 | (c & 0x3f);
-    } else {
-      if (c >= 0xd800 && c <= 0xdfff) {
-        const next = i + 1 < n ? text.charCodeAt(i + 1) : 0;
-        if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
-          const cp = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
-          i++;
-          buf[p++] = 0xf0 | (cp >> 18);
-          buf[p++] = 0x80 | ((cp >> 12) & 0x3f);
-          buf[p++] = 0x80 | ((cp >> 6) & 0x3f);
-          buf[p++] = 0x80 | (cp & 0x3f);
-          continue;
-        }
-        c = 0xfffd;
-      }
-      buf[p++] = 0xe0 | (c >> 12);
-      buf[p++] = 0x80 | ((c >> 6) & 0x3f);
-      buf[p++] = 0x80 | (c & 0x3f);
-    }
-  }
-  return p;
 }
 
 /**
@@ -339,7 +197,7 @@ export class ChatInsights {
 
   /** One salted hash per message, in order. */
   messageHashes(salt: string): string[] {
-    const hasher = new SaltedHasher(salt);
+    const hasher = new MessageHasher(salt);
     const out = new Array<string>(this.messages.length);
     for (let i = 0; i < this.messages.length; i++) out[i] = this.hashOf(i, hasher);
     return out;
@@ -347,7 +205,7 @@ export class ChatInsights {
 
   /** The salted hashes of the last 50 messages, in order: what a later export is matched by. */
   anchorHashes(salt: string): string[] {
-    const hasher = new SaltedHasher(salt);
+    const hasher = new MessageHasher(salt);
     const out: string[] = [];
     for (let i = Math.max(0, this.messages.length - anchorCount); i < this.messages.length; i++) {
       out.push(this.hashOf(i, hasher));
@@ -377,9 +235,10 @@ export class ChatInsights {
     return new AnchorMatch(newHashes.length - lastHit - 1, hits);
   }
 
-  private hashOf(i: number, hasher: SaltedHasher): string {
+  private hashOf(i: number, hasher: MessageHasher): string {
     const m = this.messages[i];
-    return hasher.hash(m.sender === this.me, this.ms[i], m.ts, m.text);
+    hasher.hash(m.sender === this.me, this.ms[i], m.ts, m.text);
+    return hasher.hex();
   }
 }
 
