@@ -2,7 +2,8 @@
 // the language (and keeping it), signing out and in again, and deleting the account.
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/settings`;
 const email = 'settings.person@example.com';
@@ -22,6 +23,15 @@ function backendRows(address: string): { users: number; analyses: number } {
   } finally {
     db.close();
   }
+}
+
+/** Makes the backend refuse the next call of an edge function. */
+async function refuseOnce(request: APIRequestContext, fn: string) {
+  const answer = await request.post(`http://127.0.0.1:${process.env.E2E_API_PORT}/__test/force`, {
+    headers: { apikey: DEFAULT_PUBLISHABLE_KEY },
+    data: { function: fn, status: 500, body: { error: 'storage unavailable' }, times: 1 },
+  });
+  expect(answer.ok()).toBe(true);
 }
 
 function groupExport(): string {
@@ -99,6 +109,7 @@ const fontLoaded = (page: Page, family: string) =>
 
 test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then delete the account', async ({
   page,
+  request,
 }) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
@@ -184,6 +195,19 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
   await stepUntilVisible(page, alert.getByText('This deletes your account'));
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await settle(page);
+  expect(backendRows(email)).toEqual({ users: 1, analyses: 1 });
+
+  // A refusal is told in words; the user stays signed in with everything kept.
+  await refuseOnce(request, 'delete-account');
+  await page.locator('.settings-list').getByRole('button', { name: 'Delete account' }).click();
+  await stepUntilVisible(page, alert.getByText('This deletes your account'));
+  await alert.getByRole('button', { name: 'Delete account' }).click();
+  await stepUntilVisible(page, alert.getByText("We couldn't delete your account"));
+  await expect(alert.getByText(/Delete account failed/)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/delete-refused.png`, animations: 'disabled' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await settle(page);
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   expect(backendRows(email)).toEqual({ users: 1, analyses: 1 });
 
   await page.locator('.settings-list').getByRole('button', { name: 'Delete account' }).click();

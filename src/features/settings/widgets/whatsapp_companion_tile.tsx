@@ -24,6 +24,8 @@ export function WhatsAppCompanionTile({ deps }: { deps: CompanionDeps }) {
   const [loading, setLoading] = useState(true);
   const [unlinking, setUnlinking] = useState(false);
   const shown = useRef(false);
+  // One unlink at a time, from the first tap on (its confirmation included).
+  const busy = useRef(false);
 
   const refresh = async () => {
     if (!shown.current) return;
@@ -50,7 +52,16 @@ export function WhatsAppCompanionTile({ deps }: { deps: CompanionDeps }) {
   }, []);
 
   const confirmUnlink = async () => {
-    if (unlinking) return;
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await unlink();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const unlink = async () => {
     const nav = NavigationService.instance;
     const answer = await nav.showAlert({
       header: tr('whatsappCompanion.settings.unlinkConfirmTitle'),
