@@ -173,7 +173,7 @@ for (const platform of ['Instagram', 'Snapchat'] as const) {
       ).toBeVisible();
       expect(await css(report.getByTestId('screenshots-pill'), 'background-color')).toBe('rgb(150, 47, 191)');
       // The first card's ring is the first colour set's gradient; the line comes from the other side.
-      const first = report.locator('[data-section] [data-ring]').first();
+      const first = report.locator('[data-section] [data-insta-ring]').first();
       expect(await css(first, 'background-image')).toContain('rgb(254, 218, 117)');
       await expect(report.getByTestId('insta-bubble')).toHaveAttribute('data-side', 'received');
       expect(await css(report.getByTestId('insta-bubble'), 'background-color')).toBe('rgb(239, 239, 239)');

@@ -125,7 +125,7 @@ describe('Instagram-styled report', () => {
     [...root.querySelectorAll<HTMLElement>('[data-section]')].map((el) =>
       instaSectionPairs.findIndex(
         (pair) =>
-          el.querySelector<HTMLElement>('[data-ring]')?.style.background ===
+          el.querySelector<HTMLElement>('[data-insta-ring]')?.style.background ===
           normalised(
             'background',
             `linear-gradient(to bottom right, ${pair.gradient.map(cssColor).join(', ')})`,
@@ -171,7 +171,7 @@ describe('Instagram-styled report', () => {
   it('draws a card outside a section theme without a ring, with a grey border', () => {
     render(<InstaCard title="Alone" />);
     const card = screen.getByText('Alone').closest('[data-insta-card]') as HTMLElement;
-    expect(card.hasAttribute('data-ring')).toBe(false);
+    expect(card.hasAttribute('data-insta-ring')).toBe(false);
     expect(card.querySelector('[data-insta-card-body]')).toHaveStyle('border: 1px solid rgb(219, 219, 219)');
   });
 

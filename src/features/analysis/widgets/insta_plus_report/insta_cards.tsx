@@ -96,7 +96,7 @@ export function InstaCard({
     <div
       data-testid={testId}
       data-insta-card=""
-      data-ring=""
+      data-insta-ring=""
       style={{
         padding: 6,
         borderRadius: 26,
