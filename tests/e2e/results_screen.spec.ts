@@ -211,6 +211,11 @@ test('onboarding: export, questions, checklist on time, the stub with its twelve
     relationship: localStorage.getItem('CapacitorStorage.onboarding_pending_relationship'),
   }));
   expect(kept).toEqual({ analysis: true, relationship: 'crush' });
+
+  // The report's way on: onboarding is over and the sign-in page replaces everything below.
+  await page.getByRole('button', { name: en('common.continue') }).click();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedOnboarding'))).toBe('true');
   expect(errors).toEqual([]);
 });
 

@@ -142,7 +142,11 @@ export function ResultsScreen(props: ResultsScreenProps) {
           {body}
           <div style={{ height: `calc(${bottom !== undefined ? 140 : 24}px + env(safe-area-inset-bottom))` }} />
         </div>
-        {bottom !== undefined && <div className="results-bottom-action">{bottom}</div>}
+        {bottom !== undefined && (
+          <div slot="fixed" className="results-bottom-action">
+            {bottom}
+          </div>
+        )}
       </IonContent>
     </>
   );

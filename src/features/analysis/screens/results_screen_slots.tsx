@@ -1,11 +1,16 @@
 // The parts of the results screen around the report that the screen's actions fill: the
 // navigation bar, the bottom action, the error view, what follows a reveal and the reminder
 // switch. Each has a plain default here; the actions replace them with `setResultsScreenSlots`.
-import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors';
+import { useState, type ReactNode } from 'react';
+import { tr } from '../../../core/services/localization_service';
+import { NavigationService } from '../../../core/services/navigation_service';
+import { AppColors, type Argb } from '../../../core/theme/colors';
 import { BackArrow } from '../../../core/widgets/back_arrow';
 import { CloseX } from '../../../core/widgets/flow_nav';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
+import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { AuthWrapper } from '../../auth/auth_wrapper';
+import { OnboardingProvider } from '../../onboarding/providers/onboarding_provider';
 import type { SourcePlatform } from '../../onboarding/models/source_platform';
 import type { ResultsController, ResultsScreenArgs, ResultsState } from './results_controller';
 import { ResultsErrorView } from './results_error_view';
@@ -50,9 +55,48 @@ function DefaultBar({ args, look }: ResultsSlotContext) {
   );
 }
 
+interface RootNavigator {
+  setRoot(component: unknown): Promise<boolean>;
+}
+
+/** Onboarding ends here: marked complete, and the sign-in page replaces every page below. */
+async function completeOnboarding(controller: ResultsController): Promise<void> {
+  await OnboardingProvider.instance.completeOnboarding();
+  if (!controller.shown) return;
+  const nav = NavigationService.instance.navigator as unknown as RootNavigator | undefined;
+  await nav?.setRoot(() => <AuthWrapper />);
+}
+
+function ContinueButton({ controller, look }: { controller: ResultsController; look: PageLook }) {
+  const [busy, setBusy] = useState(false);
+  const [fill, text]: [Argb, Argb] =
+    look === 'snapchat' ? [0xfffffc00, 0xff121212] : look === 'instagram' ? [0xffa855f7, 0xffffffff] : [0xff25d366, 0xffffffff];
+  return (
+    <PrimaryButton
+      label={tr('common.continue')}
+      color={fill}
+      textColor={text}
+      isLoading={busy}
+      onPressed={() => {
+        setBusy(true);
+        void completeOnboarding(controller)
+          .catch(() => undefined)
+          .finally(() => controller.shown && setBusy(false));
+      }}
+    />
+  );
+}
+
+/** The onboarding report's only way on, once a result of any kind is shown. */
+function defaultBottomAction({ args, state, controller, look }: ResultsSlotContext): ReactNode | undefined {
+  const shown = state.result !== undefined || state.groupResult !== undefined || state.screenshotResult !== undefined;
+  if (args.entry !== 'onboarding' || state.loading || state.loadingSaved || !shown) return undefined;
+  return <ContinueButton controller={controller} look={look} />;
+}
+
 const defaults: ResultsScreenSlots = {
   bar: (ctx) => <DefaultBar {...ctx} />,
-  bottomAction: () => undefined,
+  bottomAction: defaultBottomAction,
   errorView: ({ state, controller }) => (
     <ResultsErrorView message={state.errorText ?? ''} onRetry={() => controller.retry()} />
   ),
