@@ -62,7 +62,8 @@ function Page({
       <div
         data-page=""
         style={{
-          width: 390,
+          width: '100%',
+          maxWidth: 390,
           boxSizing: 'border-box',
           padding: '16px 0 24px',
           background: pageBackground(platform),
@@ -178,7 +179,7 @@ export default function GroupScreenshotsGallery() {
         </figcaption>
         <div style={{ display: 'flex', gap: 12, background: '#ffffff', padding: 12 }}>
           <InstaStoriesAvatar size={130} />
-          <InstaStoriesAvatar size={130} picture="assets/images/missing.jpg" />
+          <InstaStoriesAvatar size={130} picture="data:image/png;base64,AAAA" />
         </div>
       </figure>
     </section>

@@ -6,8 +6,7 @@ const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/group-screenshots`;
 async function openGallery(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('console', (m) => {
-    // The story-avatar figure asks for a picture that does not exist on purpose.
-    if (m.type() === 'error' && !m.text().includes('404')) errors.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/kit.html?gallery=group_screenshots');
