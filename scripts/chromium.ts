@@ -1,5 +1,6 @@
 // Finds the Chromium the browser tests drive: a CHROMIUM_PATH setting, or chromium on PATH.
-// When there is none and apt is usable (root on Debian), installs Debian's package.
+// When there is none and apt is usable (root on Debian), installs Debian's package, with the
+// colour emoji font the reports' screenshots need (the 🚩 of a red flag, the flags of languages).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -25,7 +26,7 @@ export function ensureChromium(): string {
   if (isRoot && onPath('apt-get')) {
     console.log('Chromium not found: installing Debian\'s chromium package…');
     execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-color-emoji'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
     const installed = findChromium();
     if (installed) return installed;
   }
