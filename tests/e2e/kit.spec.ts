@@ -85,7 +85,9 @@ test('the button looks: pill, colours, dimmed only when disabled', async ({ page
   expect(enabled.width).toBeCloseTo(390 - 32, 0);
   expect((await look('.kit-disabled')).opacity).toBe('0.5');
   expect((await look('.kit-loading')).opacity).toBe('1');
-  await expect(page.locator('.kit-loading').getByRole('progressbar')).toBeVisible();
+  await expect(
+    page.locator('.kit-loading').getByRole('progressbar', { name: shown('common.loading') }),
+  ).toBeVisible();
 });
 
 test('a press runs the action once; a disabled or loading button does nothing', async ({ page }) => {
@@ -151,6 +153,8 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   const motion = page.getByTestId('kit-motion');
   await motion.scrollIntoViewIfNeeded();
   await page.clock.runFor(1600);
+  // From here the page's time moves only when stepped.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
   await motion.locator('.kit-replay').tap();
   // Before the count's delay every number shows 0.
@@ -163,7 +167,9 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
     .evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
   expect(revealOpacities.some((o) => o < 1)).toBe(true);
 
-  await expect(motion.getByText('+1,250', { exact: true })).toBeVisible({ timeout: 3000 });
+  // The count lands 1.4 s after the replay (0.3 s wait, 1.1 s count).
+  await page.clock.runFor(1000);
+  await expect(motion.getByText('+1,250', { exact: true })).toBeVisible();
   await expect(motion.getByText('007', { exact: true })).toBeVisible();
   await expect(motion.getByText('no digits', { exact: true })).toBeVisible();
   await page.clock.runFor(800);
@@ -179,8 +185,8 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   const band = motion.locator('[data-shine]');
   const first = await band.evaluate((el) => (el as HTMLElement).style.transform);
   expect(first).toMatch(/^translateX\(.+%\) skewX\(-0\.35rad\)$/);
-  // Within one cycle (1.7 s) the band is seen somewhere else.
-  // Longer than its rest off the right edge (0.8 s), shorter than its sweep and rest together.
+  // Within one cycle (1.7 s) the band is seen somewhere else: a step longer than its rest off
+  // the right edge (0.8 s) always lands elsewhere.
   await page.clock.runFor(850);
   expect(await band.evaluate((el) => (el as HTMLElement).style.transform)).not.toBe(first);
 
@@ -213,5 +219,18 @@ test('with reduced motion the effects stand at their end from the first frame', 
   await page.clock.runFor(1000);
   expect(await band.evaluate((el) => (el as HTMLElement).style.transform)).toBe(resting);
   await motion.screenshot({ path: `${shots}/motion-reduced.png` });
+  expect(errors).toEqual([]);
+});
+
+test('the core gallery shows the start-up failure page for each kind of reason', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/kit.html?gallery=core');
+  const gallery = page.getByTestId('gallery-core');
+  await expect(gallery.getByRole('alert')).toHaveCount(3);
+  await expect(gallery.getByRole('heading', { name: shown('startup.failedTitle') })).toHaveCount(3);
+  await expect(
+    page.getByTestId('core-startup-other').getByText('A start-up step failed.', { exact: true }),
+  ).toBeVisible();
+  await gallery.screenshot({ path: `${shots}/core-gallery.png` });
   expect(errors).toEqual([]);
 });
