@@ -200,7 +200,7 @@ describe('tr and the shared instance', () => {
     expect(tr('common.cancel')).toBe('common.cancel');
   });
 
-  it('takes only the English file\'s keys when the key is written out', async () => {
+  it("takes only the English file's keys when the key is written out", async () => {
     restore = await installTranslations('en');
     // @ts-expect-error a misspelt key fails the type check
     expect(tr('common.okk')).toBe('common.okk');
