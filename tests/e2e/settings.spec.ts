@@ -6,7 +6,8 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/settings`;
-const email = 'settings.person@example.com';
+// One address per run and attempt: a retry must not find the first attempt's account.
+const email = `settings.${Date.now().toString(36)}.${process.pid}@example.com`;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -29,7 +30,8 @@ function backendRows(address: string): { users: number; analyses: number } {
 async function refuseOnce(request: APIRequestContext, fn: string) {
   const answer = await request.post(`http://127.0.0.1:${process.env.E2E_API_PORT}/__test/force`, {
     headers: { apikey: DEFAULT_PUBLISHABLE_KEY },
-    data: { function: fn, status: 500, body: { error: 'storage unavailable' }, times: 1 },
+    // Scoped to this test's user: other tests run against the same backend at the same time.
+    data: { function: fn, status: 500, body: { error: 'storage unavailable' }, times: 1, email },
   });
   expect(answer.ok()).toBe(true);
 }
@@ -191,7 +193,8 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
   // Cancelling the deletion keeps everything; confirming it leaves nothing on the backend.
   await openSettings(page);
   await page.locator('.settings-list').getByRole('button', { name: 'Delete account' }).click();
-  const alert = page.locator('ion-alert:not(.overlay-hidden)');
+  // A dismissed alert may still be leaving while the next one opens: the newest is the one shown.
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
   await stepUntilVisible(page, alert.getByText('This deletes your account'));
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await settle(page);
