@@ -384,10 +384,10 @@ function ScreenshotsPill({
         width: '100%',
         borderRadius: 24,
         background: cssColor(purple),
-        padding: '12px 16px 12px 12px',
+        padding: '12px 14px 12px 10px',
         display: 'flex',
         alignItems: 'center',
-        gap: 10,
+        gap: 8,
       }}
     >
       <img
@@ -397,7 +397,15 @@ function ScreenshotsPill({
         height={56}
         style={{ flex: '0 0 auto' }}
       />
-      <span style={{ ...font(16, 800, white, { lineHeight: 1.2 }), flex: '1 1 auto', minWidth: 0 }}>
+      <span
+        style={{
+          ...font(15, 800, white, { lineHeight: 1.2 }),
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflowWrap: 'normal',
+          wordBreak: 'normal',
+        }}
+      >
         {label}
       </span>
       {thumbnails !== undefined && thumbnails.length > 0 ? (
