@@ -224,7 +224,12 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
   await open(page, true);
   await signIn(page, 'results.road@example.com');
   // The backend takes its time, so the finished checklist waits at 100 %.
-  await backend('/__test/force', { function: 'analyze-chat', delayMs: 6000, times: 1 });
+  await backend('/__test/force', {
+    function: 'analyze-chat',
+    delayMs: 6000,
+    times: 1,
+    email: 'results.road@example.com',
+  });
   await drop(page, [textExport()]);
   await answer(page);
   await playChecklist(page, 'signed-in', true);
@@ -245,7 +250,12 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Reopening by id: the skeleton while the detail loads (held back by the backend), then the report.
-  await backend('/__test/force', { function: 'get-analysis', delayMs: 1500, times: 1 });
+  await backend('/__test/force', {
+    function: 'get-analysis',
+    delayMs: 1500,
+    times: 1,
+    email: 'results.road@example.com',
+  });
   const id = await page.evaluate(() =>
     (window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }).__ooflaResults.openNewestSaved(),
   );
@@ -261,7 +271,14 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
 
 test('a forced 500 from analyze-chat shows the error view; retry runs again and succeeds', async ({ page }) => {
   const { errors } = watch(page);
-  await backend('/__test/force', { function: 'analyze-chat', status: 500, body: { error: 'boom' }, times: 1 });
+  // Scoped to this test's user: the other tests share the backend at the same time.
+  await backend('/__test/force', {
+    function: 'analyze-chat',
+    status: 500,
+    body: { error: 'boom' },
+    times: 1,
+    email: 'results.retry@example.com',
+  });
   await open(page, true);
   await signIn(page, 'results.retry@example.com');
   await drop(page, [textExport()]);
