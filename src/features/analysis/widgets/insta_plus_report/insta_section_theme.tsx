@@ -9,15 +9,19 @@ export function InstaSectionTheme({ pair, children }: { pair: InstaSectionPair; 
   return <SectionPairContext.Provider value={pair}>{children}</SectionPairContext.Provider>;
 }
 
-/** The nearest section's colours, or none outside a theme. */
+/** The nearest section's colours, or none outside a theme (the theme's `maybeOf`). */
 export function useInstaSectionPair(): InstaSectionPair | undefined {
   return useContext(SectionPairContext);
 }
 
-/** The colours a card paints with: the section's, or the purple fallbacks without one. */
+/**
+ * The colours a card paints with (the theme's `youOf`, `themOf` and `gradientOf`): the section's,
+ * or the purple fallbacks without one.
+ */
 export function useInstaColors(): { you: Argb; them: Argb; gradient: readonly Argb[]; themed: boolean } {
   const pair = useContext(SectionPairContext);
   return pair === undefined
     ? { you: instaFallback.you, them: instaFallback.them, gradient: instaFallback.gradient, themed: false }
     : { you: pair.you, them: pair.them, gradient: pair.gradient, themed: true };
 }
+
