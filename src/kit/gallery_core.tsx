@@ -24,7 +24,10 @@ function FailurePage({ id, error }: { id: string; error: Error }) {
   return (
     <figure data-testid={id} style={{ margin: 0 }}>
       <figcaption style={{ fontSize: 12, marginBottom: 4 }}>Start-up failure · {error.message}</figcaption>
-      <div ref={box} style={{ width: 390, height: 480, overflow: 'hidden', position: 'relative' }} />
+      <div
+        ref={box}
+        style={{ width: '100%', maxWidth: 390, height: 420, overflow: 'hidden', position: 'relative' }}
+      />
     </figure>
   );
 }
