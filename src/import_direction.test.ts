@@ -1,5 +1,6 @@
 // Imports run one way: the core knows the data model of the features (their records and
-// enumerations) and nothing else of them; stores know no screens; and no module reaches itself
+// enumerations) and nothing else of them; stores know no screens; the app shell (the files at
+// the top of src) and the kit sit above both; and no module reaches itself
 // again through its static imports, types included (a lazy `import()` back is how a module picks
 // one implementation at run time). Tests may wire anything together.
 import fs from 'node:fs';
@@ -82,6 +83,9 @@ function directionFaults(graph: ReadonlyMap<string, readonly string[]>): string[
       if (/^features\/[^/]+\/providers\//.test(from) && /^features\/[^/]+\/screens\//.test(target)) {
         faults.push(`${from} -> ${target} (a store never imports a screen)`);
       }
+      if (/^(core|features)\//.test(from) && (!target.includes('/') || target.startsWith('kit/'))) {
+        faults.push(`${from} -> ${target} (the app shell and the kit sit on top)`);
+      }
     }
   }
   return faults;
@@ -97,7 +101,7 @@ describe('import direction', () => {
     );
   });
 
-  it('keeps the core off the features but for their models, and stores off the screens', () => {
+  it('keeps the core off the features but for their models, stores off the screens, both off the shell', () => {
     expect(directionFaults(graph.all)).toEqual([]);
   });
 
@@ -113,12 +117,16 @@ describe('import direction', () => {
       [at('features/x/providers/p.ts'), [at('features/x/screens/s.tsx'), at('features/x/models/m.ts')]],
       [at('features/x/screens/s.tsx'), [at('features/x/providers/p.ts')]],
       [at('features/x/models/m.ts'), [at('core/a.ts')]],
+      [at('features/x/widgets/w.tsx'), [at('app_root.tsx'), at('kit/kit_page.tsx')]],
+      [at('kit/gallery_x.tsx'), [at('features/x/widgets/w.tsx'), at('startup.ts')]],
     ]);
     expect(directionFaults(faulty)).toEqual([
       "core/a.ts -> features/x/widgets/w.tsx (the core may use only a feature's models)",
       "core/b.ts -> features/x/services/s.ts (the core may use only a feature's models)",
       "core/b.ts -> features/x/x_screen.tsx (the core may use only a feature's models)",
       'features/x/providers/p.ts -> features/x/screens/s.tsx (a store never imports a screen)',
+      'features/x/widgets/w.tsx -> app_root.tsx (the app shell and the kit sit on top)',
+      'features/x/widgets/w.tsx -> kit/kit_page.tsx (the app shell and the kit sit on top)',
     ]);
     expect(importCycles(faulty).map((c) => c.map(rel).join(' -> '))).toEqual([
       'core/a.ts -> features/x/models/m.ts -> core/a.ts',
