@@ -1,5 +1,9 @@
 import { registerScreens } from './core/services/screen_registry';
+import { installResultsActions } from './features/analysis/screens/results_actions';
+import { setCheckinComparisonFactory } from './features/analysis/screens/results_checkin_hook';
 import { ResultsScreen } from './features/analysis/screens/results_screen';
+import { CheckinFlow } from './features/checkins/checkin_flow';
+import { CheckinMath } from './features/checkins/checkin_math';
 import { installResultsTestHook } from './features/analysis/screens/results_test_hook';
 import { GenderScreen } from './features/onboarding/screens/gender_screen';
 import { ExportTutorialScreen } from './features/onboarding/screens/export_tutorial_screen';
@@ -18,6 +22,9 @@ export function registerAppScreens(): void {
   if (import.meta.env.MODE === 'test') installResultsTestHook();
   // ...and open settings before the dashboard offers its button.
   if (import.meta.env.MODE === 'test') installSettingsTestDoor();
+  // The results screen's bar, bottom actions, error view, rating prompt and reminder switch.
+  installResultsActions();
+  setCheckinComparisonFactory((insights, context) => new CheckinMath(insights, context));
   registerScreens({
     groupSelfScreen: GroupSelfScreen,
     importPlatformScreen: ImportPlatformScreen,
@@ -27,5 +34,6 @@ export function registerAppScreens(): void {
     genderScreen: GenderScreen,
     resultsFromGroupParsed: (args) => ResultsScreen.fromGroupParsed(args),
     keptResultScreen: (args) => ResultsScreen.fromResult(args),
+    checkinHandleShared: (selfName, chat, fallbackName) => CheckinFlow.handleShared(selfName, chat, fallbackName),
   });
 }
