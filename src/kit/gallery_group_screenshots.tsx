@@ -173,6 +173,15 @@ export default function GroupScreenshotsGallery() {
         label="Unknown platform: no chip"
         result={screenshotSparse('telegram', 2)}
       />
+      <div dir="rtl">
+        <Screenshots
+          id="gs-insta-rtl"
+          label="Instagram, right to left (as in Darija)"
+          result={screenshotRich('instagram', 2)}
+          thumbnails={shots.three.slice(0, 2)}
+        />
+        <Group id="gs-group-rtl" label="Group, right to left" result={groupSparse} />
+      </div>
       <figure data-testid="gs-stories-avatar" style={{ margin: 0 }}>
         <figcaption style={{ fontSize: 12 }}>
           Story avatar (checklist), default and a picture that fails

@@ -41,6 +41,8 @@ test('every family reads as a full report; screenshots kept', async ({ page }) =
     'gs-generic-rich',
     'gs-generic-sparse',
     'gs-generic-unknown',
+    'gs-insta-rtl',
+    'gs-group-rtl',
     'gs-stories-avatar',
   ]) {
     const figure = page.getByTestId(id);

@@ -57,7 +57,7 @@ export function PhraseBars({
               }}
             />
           </div>
-          <span style={{ ...font(14, 800, textColor), width: 36, flex: '0 0 36px', textAlign: 'right' }}>
+          <span style={{ ...font(14, 800, textColor), width: 36, flex: '0 0 36px', textAlign: 'end' }}>
             {p.count}
           </span>
         </div>

@@ -802,7 +802,7 @@ export function MostMentionedCard({ mentions }: { mentions: readonly GroupMentio
                 ...text({ fontSize: 15, fontWeight: 800, color: family.ink }),
                 width: 36,
                 flex: '0 0 36px',
-                textAlign: 'right',
+                textAlign: 'end',
               }}
             >
               {m.mentionCount}

@@ -146,7 +146,12 @@ function SideLabel({ text, color, align }: { text: string; color: Argb; align: '
   return (
     <div
       data-side-label=""
-      style={{ ...font(14, 800, color, { lineHeight: 1.2 }), ...oneLine, textAlign: align, marginBottom: 6 }}
+      style={{
+        ...font(14, 800, color, { lineHeight: 1.2 }),
+        ...oneLine,
+        textAlign: align === 'left' ? 'start' : 'end',
+        marginBottom: 6,
+      }}
     >
       {text}
     </div>
@@ -710,7 +715,7 @@ export function InstaAttachmentRows({ style, themName }: { style: AttachmentStyl
   useLanguage();
   const colors = useInstaColors();
   const side = (header: string, color: Argb, label: string, percent: number, align: 'left' | 'right') => (
-    <div style={{ minWidth: 0, textAlign: align }}>
+    <div style={{ minWidth: 0, textAlign: align === 'left' ? 'start' : 'end' }}>
       <div style={{ ...font(13, 800, color, { letterSpacing: 0.6 }), ...oneLine }}>
         {header.toUpperCase()}
       </div>

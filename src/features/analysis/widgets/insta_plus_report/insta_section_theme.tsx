@@ -24,4 +24,3 @@ export function useInstaColors(): { you: Argb; them: Argb; gradient: readonly Ar
     ? { you: instaFallback.you, them: instaFallback.them, gradient: instaFallback.gradient, themed: false }
     : { you: pair.you, them: pair.them, gradient: pair.gradient, themed: true };
 }
-

@@ -150,7 +150,14 @@ function TwoSides({
   rightAlign?: 'left' | 'right';
 }) {
   const label = (text: string, align: 'left' | 'right') => (
-    <div style={{ ...font(14, 700, SnapColors.secondary), ...oneLine, textAlign: align, marginBottom: 6 }}>
+    <div
+      style={{
+        ...font(14, 700, SnapColors.secondary),
+        ...oneLine,
+        textAlign: align === 'left' ? 'start' : 'end',
+        marginBottom: 6,
+      }}
+    >
       {text}
     </div>
   );
@@ -420,7 +427,7 @@ export function SnapPhraseChips({ phrases, barColor }: { phrases: readonly TopPh
 export function SnapAttachmentRows({ style, themName }: { style: AttachmentStyle; themName: string }) {
   useLanguage();
   const side = (header: string, color: Argb, label: string, percent: number, align: 'left' | 'right') => (
-    <div style={{ minWidth: 0, textAlign: align }}>
+    <div style={{ minWidth: 0, textAlign: align === 'left' ? 'start' : 'end' }}>
       <div style={{ ...font(13, 800, color, { letterSpacing: 0.6 }), ...oneLine }}>
         {header.toUpperCase()}
       </div>
