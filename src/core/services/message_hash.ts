@@ -2,8 +2,14 @@
 // Shared by the synchronous hashes of the insights and by the hashing workers, so both give the
 // same words for the same message.
 import { formatMinute } from '../utils/local_iso';
-import { LeanSha256, paddedLength, wordsToHex } from './message_digest';
-import { isPatternSpace } from './whatsapp_timestamp';
+import { LeanSha256, paddedLength as padded, wordsToHex as hex } from './message_digest';
+import { isPatternSpace as patternSpace } from './whatsapp_timestamp';
+
+// Local bindings: called for every message (and every character), and a call through a module
+// namespace (as some loaders compile imports) costs more than a plain call.
+const paddedLength = padded;
+const wordsToHex = hex;
+const isPatternSpace = patternSpace;
 
 const utf8 = new TextEncoder();
 const bar = 0x7c;

@@ -188,7 +188,39 @@ const exportText = fc.array(fc.tuple(line, lineEnd), { maxLength: 25 }).chain((l
   }),
 );
 
+// Runs of headers written in one minute: each repeats the first header's text up to its sender,
+// then a sender that may start with a blank, a ":" or a letter. The fast reader takes the
+// repeated part as read; the plain reading must agree line by line.
+const sameMinute = fc
+  .tuple(
+    header,
+    fc.array(
+      fc.tuple(
+        fc.constantFrom('', ' ', ':', 'A', '~', '\u00A0', '\u202F', '\t', 'é', '-', ']', '1'),
+        fc.constantFrom('', 'na', 'Ben Ortiz', ' x', ':'),
+        colon,
+        body,
+        lineEnd,
+      ),
+      { minLength: 1, maxLength: 5 },
+    ),
+  )
+  .map(([first, rest]) => {
+    const cut = Math.max(first.indexOf('] '), first.indexOf(' - '));
+    const prefix = cut < 0 ? first.slice(0, 14) : first.slice(0, cut + (first[cut] === ']' ? 2 : 3));
+    return first + rest.map(([start, who, c, text, end]) => `${end}${prefix}${start}${who}${c}${text}`).join('');
+  });
+
 describe('the fast export reader gives what the plain reading of the rules gives', () => {
+  it('on runs of headers that share their date and time', () => {
+    fc.assert(
+      fc.property(fc.array(sameMinute, { minLength: 1, maxLength: 4 }), (runs) => {
+        same(runs.join('\n'));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it('on texts built from header pieces, markers, digits of three scripts and noise', () => {
     fc.assert(
       fc.property(

@@ -1,0 +1,111 @@
+// Reads the two common header shapes without the patterns.
+import { isPatternSpace as patternSpace } from './whatsapp_timestamp';
+
+// Local bindings: the hot loop calls these millions of times, and a call through a module
+// namespace (as some loaders compile imports) costs more than a plain call.
+const isPatternSpace = patternSpace;
+
+
+/** Whether a UTF-16 unit is a digit of the export's digit class. */
+export function isExportDigit(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x0669) || (c >= 0x06f0 && c <= 0x06f9);
+}
+
+/** Where a header has its parts: indices into the scanned text, ends exclusive. */
+export interface HeaderReading {
+  readonly dateStart: number;
+  readonly dateEnd: number;
+  readonly timeStart: number;
+  readonly timeEnd: number;
+  /** Where the sender starts: everything before it is the header's date-and-time part. */
+  readonly senderStart: number;
+  /** The colon that ends the sender. */
+  readonly colon: number;
+}
+
+/** The end of the run of export digits starting at `i`. */
+function digitRunEnd(src: string, i: number, end: number): number {
+  while (i < end && isExportDigit(src.charCodeAt(i))) i++;
+  return i;
+}
+
+/**
+ * Reads the two common header shapes ("d/m/y, h:mm - Name: text" and "[d/m/y, h:mm:ss] Name: text")
+ * without the patterns, taking at every step the choice the header patterns take first. A reading
+ * only when the line surely is such a header, with its parts where the patterns put them;
+ * undefined means "not sure", and the patterns decide. The line must hold no U+2028 or U+2029.
+ */
+export function scanHeader(src: string, start: number, end: number): HeaderReading | undefined {
+  let i = start;
+  const bracket = src.charCodeAt(i) === 0x5b;
+  if (bracket) i++;
+  const dateStart = i;
+  let j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 4) return undefined;
+  let c = src.charCodeAt(j);
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return undefined;
+  i = j + 1;
+  j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 2) return undefined;
+  c = src.charCodeAt(j);
+  if (c !== 0x2f && c !== 0x2e && c !== 0x2d) return undefined;
+  i = j + 1;
+  j = digitRunEnd(src, i, end);
+  if (j - i < 2 || j - i > 4) return undefined;
+  if (src.charCodeAt(j) === 0x2e) j++;
+  const dateEnd = j;
+  c = src.charCodeAt(j);
+  if (c === 0x2c || c === 0x060c) j++;
+  i = j;
+  while (j < end && isPatternSpace(src.charCodeAt(j))) j++;
+  if (j === i) return undefined;
+  // The time: h:mm or h.mm, seconds when they follow, then AM or PM after a blank.
+  const timeStart = j;
+  i = j;
+  j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 2) return undefined;
+  c = src.charCodeAt(j);
+  if (c !== 0x3a && c !== 0x2e) return undefined;
+  if (digitRunEnd(src, j + 1, end) !== j + 3) return undefined;
+  j += 3;
+  c = src.charCodeAt(j);
+  if ((c === 0x3a || c === 0x2e) && j + 2 < end && isExportDigit(src.charCodeAt(j + 1))) {
+    if (digitRunEnd(src, j + 1, end) !== j + 3) return undefined;
+    j += 3;
+  }
+  let timeEnd = j;
+  i = j;
+  while (i < end && isPatternSpace(src.charCodeAt(i))) i++;
+  c = src.charCodeAt(i);
+  if ((c | 0x20) === 0x61 || (c | 0x20) === 0x70) {
+    // A or P, then M; a dot or a blank inside, or anything but the header's own end after it,
+    // is left to the patterns.
+    if ((src.charCodeAt(i + 1) | 0x20) !== 0x6d) return undefined;
+    const after = src.charCodeAt(i + 2);
+    if (bracket ? after !== 0x5d : !isPatternSpace(after)) return undefined;
+    timeEnd = i + 2;
+  } else if (i !== j && !bracket && (c === 0x2d || c === 0x2013)) {
+    // "h:mm - ": the blank before the dash belongs to the separator.
+  } else if (!(bracket && i === j && c === 0x5d)) {
+    return undefined;
+  }
+  j = timeEnd;
+  let senderStart: number;
+  if (bracket) {
+    if (src.charCodeAt(j) !== 0x5d) return undefined;
+    i = j + 1;
+    j = i;
+    while (j < end && isPatternSpace(src.charCodeAt(j))) j++;
+    if (j === i || j === end || src.charCodeAt(j) === 0x3a) return undefined;
+    senderStart = j;
+  } else {
+    c = src.charCodeAt(j + 1);
+    if (!isPatternSpace(src.charCodeAt(j)) || (c !== 0x2d && c !== 0x2013)) return undefined;
+    if (!isPatternSpace(src.charCodeAt(j + 2))) return undefined;
+    senderStart = j + 3;
+    if (senderStart >= end || src.charCodeAt(senderStart) === 0x3a) return undefined;
+  }
+  const colon = src.indexOf(':', senderStart);
+  if (colon < 0 || colon >= end) return undefined;
+  return { dateStart, dateEnd, timeStart, timeEnd, senderStart, colon };
+}

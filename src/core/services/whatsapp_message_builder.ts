@@ -1,0 +1,181 @@
+// Turns the headers and continuation lines of an export into messages, participants and the
+// counts beside them; the line cutting and header reading happen in the parser.
+import { ChatMessage as Message, ParsedChat } from './whatsapp_chat';
+import * as rules from './whatsapp_phrases';
+import { lineRulePatterns } from './whatsapp_phrases';
+import { dateParts as readDateParts, parseExportTs, trimText as trim } from './whatsapp_timestamp';
+
+// Local bindings: the hot loop calls these millions of times, and a call through a module
+// namespace (as some loaders compile imports) costs more than a plain call.
+const ChatMessage = Message;
+const deletedMarker = rules.deletedMarker;
+const isCallLine = rules.isCallLine;
+const isEncryptionDisclaimer = rules.isEncryptionDisclaimer;
+const isMediaPlaceholder = rules.isMediaPlaceholder;
+const isSystemLine = rules.isSystemLine;
+const stripTrailingPlaceholder = rules.stripTrailingPlaceholder;
+const dateParts = readDateParts;
+const trimText = trim;
+
+
+export class ChatBuilder {
+  private readonly messages: Message[] = [];
+  private readonly participants = new Set<string>();
+  // One string per sender, shared by all of its messages; whether it holds a system phrase
+  // is decided once per sender.
+  private readonly senders = new Map<string, string>();
+  private readonly systemSenders = new Set<string>();
+  private firstDate: string | undefined;
+  private firstTime: string | undefined;
+  private dayFirstEvidence = false;
+  private monthFirstEvidence = false;
+  private lastEvidenceDate: string | undefined;
+  private curTs: string | undefined;
+  private curSender: string | undefined;
+  private buffer = '';
+  private disclaimerSender: string | undefined;
+  private selfSender: string | undefined;
+  private youDeleted = 0;
+  private themDeleted = 0;
+  // Neighbouring messages share their date and often their time: one ts string for them all.
+  private lastDate = '';
+  private lastTsPrefix = '';
+  private lastTime = '';
+  private lastTs = '';
+
+  /** Whether a message is open, so that a line without a header continues it. */
+  get open(): boolean {
+    return this.curTs !== undefined;
+  }
+
+  /** Adds a continuation line (already cleaned of invisible marks) to the open message. */
+  continueWith(line: string): void {
+    this.buffer += '\n';
+    const t = trimText(line);
+    if (t !== '') this.buffer += t;
+  }
+
+  /** Adds a continuation line whose ends are already trimmed (empty for a line of blanks). */
+  continueWithTrimmed(trimmed: string): void {
+    this.buffer += '\n';
+    if (trimmed !== '') this.buffer += trimmed;
+  }
+
+  /** Ends the open message, keeping it when something is left of its text. */
+  flush(): void {
+    if (this.curTs !== undefined && this.curSender !== undefined) {
+      let body = trimText(this.buffer);
+      if (body !== '') body = stripTrailingPlaceholder(body);
+      if (body !== '') this.messages.push(new ChatMessage(this.curTs, this.curSender, body));
+    }
+    this.curTs = undefined;
+    this.curSender = undefined;
+    this.buffer = '';
+  }
+
+  /** The sender as registered: trimmed, without the "~" of a contact not in the address book. */
+  senderOf(raw: string): string {
+    const written = trimText(raw);
+    const named =
+      written.charCodeAt(0) === 0x7e ? written.replace(lineRulePatterns().waContactPrefixRe, '') : written;
+    let known = this.senders.get(named);
+    if (known === undefined) {
+      known = named;
+      this.senders.set(named, named);
+      if (isSystemLine(named)) this.systemSenders.add(named);
+    }
+    return known;
+  }
+
+  /**
+   * A header line, after `flush`: `sender` comes from `senderOf` and `body` is trimmed. It
+   * starts a message, counts a deleted marker, or is dropped.
+   */
+  header(date: string, time: string, sender: string, body: string): void {
+    if (
+      body === '' ||
+      sender === '' ||
+      (this.systemSenders.size > 0 && this.systemSenders.has(sender)) ||
+      isSystemLine(body)
+    ) {
+      if (this.disclaimerSender === undefined && isEncryptionDisclaimer(body)) {
+        this.disclaimerSender = sender;
+      }
+      return;
+    }
+    if (isCallLine(body)) return;
+    if (isMediaPlaceholder(body)) return;
+    const deleted = deletedMarker(body);
+    if (deleted !== undefined) {
+      this.register(sender, date, time);
+      if (deleted === 'you') {
+        this.youDeleted++;
+        if (this.selfSender === undefined) this.selfSender = sender;
+      } else {
+        this.themDeleted++;
+      }
+      return;
+    }
+    this.register(sender, date, time);
+    if (date !== this.lastDate) {
+      this.lastDate = date;
+      this.lastTsPrefix = `${date} `;
+      this.lastTime = time;
+      this.lastTs = this.lastTsPrefix + time;
+    } else if (time !== this.lastTime) {
+      this.lastTime = time;
+      this.lastTs = this.lastTsPrefix + time;
+    }
+    this.curTs = this.lastTs;
+    this.curSender = sender;
+    this.buffer = body;
+  }
+
+  /** The chat, after the last line: the open message ends and the group cleanup runs. */
+  finish(totalLines: number, contactNameHint: string | undefined): ParsedChat {
+    this.flush();
+    const dayFirst = !(this.monthFirstEvidence && !this.dayFirstEvidence);
+    const firstMessageDate =
+      this.firstDate !== undefined && this.firstTime !== undefined
+        ? parseExportTs(this.firstDate, this.firstTime, dayFirst)
+        : undefined;
+
+    let people = [...this.participants];
+    let kept = this.messages;
+    // In a group exported from a chat named after someone, that name is the exporter's own label.
+    const hintKey = contactNameHint === undefined ? '' : trimText(contactNameHint).toLowerCase();
+    if (people.length > 2 && hintKey !== '') {
+      const matches = (name: string) => trimText(name).toLowerCase() === hintKey;
+      if (people.some(matches)) {
+        people = people.filter((n) => !matches(n));
+        kept = kept.filter((msg) => !matches(msg.sender));
+      }
+    }
+
+    return new ParsedChat({
+      messages: kept,
+      participants: people,
+      totalLines,
+      contactNameHint,
+      youDeletedCount: this.youDeleted,
+      themDeletedCount: this.themDeleted,
+      firstMessageDate,
+      disclaimerSender: this.disclaimerSender,
+      selfSender: this.selfSender,
+    });
+  }
+
+  private register(sender: string, date: string, time: string): void {
+    this.participants.add(sender);
+    if (this.firstDate === undefined) this.firstDate = date;
+    if (this.firstTime === undefined) this.firstTime = time;
+    // Once both flags are set nothing can change them; a date already read tells nothing new.
+    if ((this.dayFirstEvidence && this.monthFirstEvidence) || date === this.lastEvidenceDate) return;
+    this.lastEvidenceDate = date;
+    const parts = dateParts(date);
+    if (parts && !parts.yearFirst) {
+      if (parts.first >= 13) this.dayFirstEvidence = true;
+      if (parts.second > 12) this.monthFirstEvidence = true;
+    }
+  }
+}

@@ -1,0 +1,409 @@
+// The phrase tables of the export reader, its line patterns (compiled once, on first use) and
+// the line rules built on them.
+import { dateShape, digitClass, meridiemClass, trimText as trim } from './whatsapp_timestamp';
+
+// Local bindings: the hot loop calls these millions of times, and a call through a module
+// namespace (as some loaders compile imports) costs more than a plain call.
+const trimText = trim;
+
+
+const mediaPhrases: readonly string[] = [
+  'image omitted',
+  'video omitted',
+  'audio omitted',
+  'sticker omitted',
+  'gif omitted',
+  'document omitted',
+  'image absente',
+  'vidéo absente',
+  'audio absent',
+  'sticker absent',
+  'gif absent',
+  'document absent',
+  'imagen omitida',
+  'video omitido',
+  'audio omitido',
+  'figurinha omitida',
+  'documento omitido',
+  'imagem omitida',
+  'vídeo omitido',
+  'áudio omitido',
+  'immagine omessa',
+  'video omesso',
+  'audio omesso',
+  'adesivo omesso',
+  'bild weggelassen',
+  'video weggelassen',
+  'audio weggelassen',
+  'sticker weggelassen',
+  'dokument weggelassen',
+  'afbeelding weggelaten',
+  'video weggelaten',
+  'audio weggelaten',
+  'sticker weggelaten',
+  'document weggelaten',
+];
+
+const themDeletedPhrases: readonly string[] = [
+  'this message was deleted',
+  'ce message a été supprimé',
+  'se eliminó este mensaje',
+  'esta mensagem foi apagada',
+  'このメッセージは削除されました',
+  'acest mesaj a fost șters',
+  'diese nachricht wurde gelöscht',
+  'questo messaggio è stato eliminato',
+  'dit bericht is verwijderd',
+  'это сообщение было удалено',
+  '此消息已被删除',
+  '삭제된 메시지입니다',
+  'pesan ini telah dihapus',
+  'bu mesaj silindi',
+  'ta wiadomość została usunięta',
+  'tin nhắn này đã bị xóa',
+  'यह संदेश हटा दिया गया',
+  'تم حذف هذه الرسالة',
+  'ezt az üzenetet törölték',
+];
+
+const youDeletedPhrases: readonly string[] = [
+  'you deleted this message',
+  'vous avez supprimé ce message',
+  'eliminaste este mensaje',
+  'você apagou esta mensagem',
+  'このメッセージを削除しました',
+  'ai șters acest mesaj',
+  'du hast diese nachricht gelöscht',
+  'hai eliminato questo messaggio',
+  'je hebt dit bericht verwijderd',
+  'вы удалили это сообщение',
+  '您删除了这条消息',
+  '이 메시지를 삭제했습니다',
+  'anda menghapus pesan ini',
+  'bu mesajı sildiniz',
+  'ta wiadomość została usunięta przez ciebie',
+  'bạn đã xóa tin nhắn này',
+  'आपने यह संदेश हटा दिया',
+  'حذفت هذه الرسالة',
+  'törölted ezt az üzenetet',
+];
+
+const encryptionNotices: readonly string[] = [
+  'Messages and calls are end-to-end encrypted',
+  'Les messages et les appels sont chiffrés',
+  'Los mensajes y las llamadas están cifrados',
+  'As mensagens e ligações são protegidas',
+  'Nachrichten und Anrufe sind Ende-zu-Ende-verschlüsselt',
+  'I messaggi e le chiamate sono crittografati',
+  'メッセージと通話はエンドツーエンドで暗号化',
+  'Mesajele și apelurile sunt criptate cap-la-cap',
+  'végpontok közötti titkosítás',
+  'end-to-end versleuteld',
+  'сквозным шифрованием',
+  'szyfrowane end-to-end',
+  'uçtan uca şifrel',
+  'terenkripsi secara end-to-end',
+  'mã hóa đầu cuối',
+  '端到端加密',
+  '종단간 암호화',
+  'एन्क्रिप्टेड',
+  'مشفرة تمامًا',
+];
+
+const systemPhrases: readonly string[] = [
+  ...encryptionNotices,
+  'created group',
+  'added you',
+  'changed the subject',
+  "changed this group's icon",
+  'changed their phone number',
+  'a changé son numéro de téléphone',
+  'cambió su número de teléfono',
+  'alterou seu número de telefone',
+  'hat seine Telefonnummer geändert',
+  'ha cambiato il suo numero di telefono',
+  '電話番号を変更しました',
+  "joined using this group's invite link",
+  "You're now an admin",
+  'missed voice call',
+  'missed video call',
+  // Exports write the English missed-call line capitalised; without these it counts as a message.
+  'Missed voice call',
+  'Missed video call',
+  'Tap to call back',
+  'Appel vocal manqué',
+  'Appel vidéo manqué',
+  'Llamada de voz perdida',
+  'Videollamada perdida',
+  'Chamada de voz perdida',
+  'Chamada de vídeo perdida',
+  'Verpasster Sprachanruf',
+  'Verpasster Videoanruf',
+  'Chiamata vocale persa',
+  'Videochiamata persa',
+  '音声通話',
+  'ビデオ通話',
+  '不在着信',
+];
+
+const callPrefixes: readonly string[] = [
+  'Appel vocal',
+  'Appel vidéo',
+  'Voice call',
+  'Video call',
+  'Llamada de voz',
+  'Llamada de video',
+  'Videollamada',
+  'Chamada de voz',
+  'Chamada de vídeo',
+  'Chamada de video',
+  'Sprachanruf',
+  'Videoanruf',
+  'Chiamata vocale',
+  'Videochiamata',
+  '音声通話',
+  'ビデオ通話',
+  '不在着信',
+];
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function alternatives(phrases: readonly string[]): string {
+  return phrases.map(escapeForPattern).join('|');
+}
+
+export interface LinePatterns {
+  readonly invisibleCharsRe: RegExp;
+  readonly invisibleCharsAllRe: RegExp;
+  readonly headerBracketRe: RegExp;
+  readonly headerDashRe: RegExp;
+  readonly nakedHeaderRe: RegExp;
+  readonly waContactPrefixRe: RegExp;
+  readonly mediaOmittedRe: RegExp;
+  readonly trailingMediaRe: RegExp;
+  readonly deletedRe: RegExp;
+  readonly systemRe: RegExp;
+  readonly encryptionRe: RegExp;
+  readonly callRe: RegExp;
+  readonly filenameContactRe: RegExp;
+  readonly filenameGenericRe: RegExp;
+}
+
+let linePatterns: LinePatterns | undefined;
+
+/** The phrase lists of the line rules, for the plain reading that checks the fast one. */
+export const lineRulePhrases = {
+  media: mediaPhrases,
+  themDeleted: themDeletedPhrases,
+  youDeleted: youDeletedPhrases,
+  encryption: encryptionNotices,
+  system: systemPhrases,
+  callPrefixes,
+} as const;
+
+/**
+ * Every pattern of the line machine, compiled once on first use; shared with the plain reading
+ * that checks the fast one.
+ */
+export function lineRulePatterns(): LinePatterns {
+  if (linePatterns) return linePatterns;
+  const mer = meridiemClass();
+  const timeBody =
+    `(?:[Kk]lo\\s*)?(?:${mer}\\s*)?${digitClass}{1,2}[:.]${digitClass}{2}` +
+    `(?:[:.]${digitClass}{2})?(?:\\s*${mer})?`;
+  const invisible = '[\\u200E\\u200F\\u202A-\\u202E\\uFEFF\\u200B]';
+  const angle = '<[^>]{1,80}>';
+  const media = mediaPhrases.map(escapeForPattern);
+  const mediaOmitted = [
+    angle,
+    `\\u200E${angle}`,
+    '\\u200E.*omitted',
+    ...media,
+    ...media.map((m) => `\\u200E${m}`),
+  ].join('|');
+  linePatterns = {
+    invisibleCharsRe: new RegExp(invisible),
+    invisibleCharsAllRe: new RegExp(invisible, 'g'),
+    headerBracketRe: new RegExp(`^\\u200E?\\[(${dateShape})[,،]?\\s+(${timeBody})\\]\\s+([^:]+?):\\s?(.*)$`),
+    headerDashRe: new RegExp(`^(${dateShape})[,،]?\\s+(${timeBody})\\s[-–]\\s([^:]+?):\\s?(.*)$`),
+    nakedHeaderRe: new RegExp(`^\\u200E?\\[?${dateShape}[,،]?\\s+${timeBody}\\]?\\s+`),
+    waContactPrefixRe: /^~\s*/,
+    mediaOmittedRe: new RegExp(`^(${mediaOmitted})$`, 'iu'),
+    trailingMediaRe: new RegExp(`\\s*(${[angle, ...media].join('|')})\\s*$`, 'iu'),
+    // Both deleted markers in one test: no text can be both, so group 1 tells which it is.
+    deletedRe: new RegExp(
+      `^(?:(${alternatives(youDeletedPhrases)})|${alternatives(themDeletedPhrases)})[.!。…]?$`,
+      'iu',
+    ),
+    systemRe: new RegExp(phraseTreeSource(systemPhrases)),
+    encryptionRe: new RegExp(alternatives(encryptionNotices)),
+    callRe: new RegExp(`^(?:${alternatives(callPrefixes)})`),
+    filenameContactRe: new RegExp(
+      '(?:WhatsApp Chat (?:with|-)\\s+|Discussion WhatsApp avec\\s+|Chat de WhatsApp con\\s+|' +
+        'Conversa do WhatsApp com\\s+|WhatsApp Chat mit\\s+|Chat WhatsApp con\\s+|' +
+        'WhatsAppとのチャット\\s+|Chat WhatsApp cu\\s+|WhatsApp[- ]csevegés\\s*[-–:]?\\s+|' +
+        'WhatsApp[- ]chat met\\s+)(.+?)(?:\\.zip|\\.txt)$',
+      'iu',
+    ),
+    filenameGenericRe: new RegExp('WhatsApp[^/\\\\]*?\\s[-–]\\s(.+?)(?:\\.zip|\\.txt)$', 'iu'),
+  };
+  return linePatterns;
+}
+
+interface TrieNode {
+  end: boolean;
+  readonly next: Map<string, TrieNode>;
+}
+
+/**
+ * One pattern source for "contains one of these phrases", shaped as a tree of shared prefixes so
+ * that the regular-expression engine tries one branch per position instead of every phrase.
+ */
+function phraseTreeSource(phrases: readonly string[]): string {
+  const root: TrieNode = { end: false, next: new Map() };
+  for (const phrase of phrases) {
+    let node = root;
+    for (const ch of phrase) {
+      let child = node.next.get(ch);
+      if (!child) {
+        child = { end: false, next: new Map() };
+        node.next.set(ch, child);
+      }
+      node = child;
+    }
+    node.end = true;
+  }
+  const emit = (node: TrieNode): string => {
+    // A phrase that ends here already matches; longer ones add nothing to "contains".
+    if (node.end || node.next.size === 0) return '';
+    const branches = [...node.next].map(([ch, child]) => escapeForPattern(ch) + emit(child));
+    return branches.length === 1 ? branches[0] : `(?:${branches.join('|')})`;
+  };
+  return emit(root);
+}
+
+// Every placeholder phrase ends in one of these (compared without case); the others end in ">".
+const placeholderEndings: readonly string[] = [
+  'mitted',
+  'bsente',
+  'absent',
+  'mitida',
+  'mitido',
+  'omessa',
+  'omesso',
+  'lassen',
+  'elaten',
+];
+
+/** The first characters of the placeholders, in either case ("ſ" folds to "s"). */
+function mayStartPlaceholder(c: number): boolean {
+  switch (c | 0x20) {
+    case 0x61: // a
+    case 0x62: // b
+    case 0x64: // d
+    case 0x66: // f
+    case 0x67: // g
+    case 0x69: // i
+    case 0x73: // s
+    case 0x76: // v
+      return c < 0x80;
+    default:
+      return c === 0x3c || c === 0x200e || c === 0xe1 || c === 0xc1 || c === 0x17f;
+  }
+}
+
+/** Whether a text may end in a placeholder; false only when it surely does not. */
+function mayEndInPlaceholder(text: string): boolean {
+  const n = text.length;
+  if (text.charCodeAt(n - 1) === 0x3e) return true;
+  if (n < 6) return false;
+  next: for (const ending of placeholderEndings) {
+    for (let k = 0; k < 6; k++) {
+      let c = text.charCodeAt(n - 6 + k);
+      // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
+      if (c === 0x17f) c = 0x73;
+      else if (c >= 0x41 && c <= 0x5a) c += 0x20;
+      if (c !== ending.charCodeAt(k)) continue next;
+    }
+    return true;
+  }
+  return false;
+}
+
+// The longest trailing placeholder is "<" + 80 code points + ">"; a tail this long holds any of them.
+const placeholderTail = 200;
+
+function trimEndText(text: string): string {
+  let t = text.trimEnd();
+  while (t.length > 0 && t.charCodeAt(t.length - 1) === 0x85) t = t.slice(0, -1).trimEnd();
+  return t;
+}
+
+/** Removes the invisible direction and joiner marks that exports sprinkle in. */
+export function stripInvisible(line: string): string {
+  return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
+}
+
+export function isSystemLine(text: string): boolean {
+  return lineRulePatterns().systemRe.test(text);
+}
+
+export function isEncryptionDisclaimer(text: string): boolean {
+  return lineRulePatterns().encryptionRe.test(text);
+}
+
+export function isCallLine(text: string): boolean {
+  const t = trimText(text);
+  // Every call prefix starts with one of these.
+  switch (t.charCodeAt(0)) {
+    case 0x41: // A
+    case 0x43: // C
+    case 0x4c: // L
+    case 0x53: // S
+    case 0x56: // V
+    case 0x97f3: // 音
+    case 0x30d3: // ビ
+    case 0x4e0d: // 不
+      return lineRulePatterns().callRe.test(t);
+    default:
+      return false;
+  }
+}
+
+export function isMediaPlaceholder(text: string): boolean {
+  const t = trimText(text);
+  // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
+  // and each one starts with "<", U+200E or the first letter of a phrase.
+  return (
+    t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && lineRulePatterns().mediaOmittedRe.test(t)
+  );
+}
+
+/** Drops placeholder phrases at the end of a message, keeping the words before them. */
+export function stripTrailingPlaceholder(text: string): string {
+  const re = lineRulePatterns().trailingMediaRe;
+  let current = text;
+  for (;;) {
+    const end = current.length;
+    if (end === 0 || !mayEndInPlaceholder(current)) return current;
+    // A placeholder is short, so only the tail of a long message is searched.
+    let from = Math.max(0, end - placeholderTail);
+    if (from > 0 && (current.charCodeAt(from) & 0xfc00) === 0xdc00) from--;
+    const m = re.exec(from === 0 ? current : current.slice(from));
+    if (m === null) return current;
+    const next = trimEndText(current.slice(0, from + m.index));
+    if (next === current) return current;
+    current = next;
+  }
+}
+
+/** Which deleted-message marker the text is, if it is one. */
+export function deletedMarker(text: string): 'you' | 'them' | undefined {
+  // The longest marker has 43 characters; longer texts are no marker.
+  if (text.length > 64) return undefined;
+  const m = lineRulePatterns().deletedRe.exec(text);
+  if (m === null) return undefined;
+  return m[1] !== undefined ? 'you' : 'them';
+}
