@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 
 test('reminder sheet answers and the notification mock keeps to its lines', async ({ page }, info) => {
   await page.setViewportSize({ width: 1280, height: 1400 });
+  await page.clock.install();
   await page.goto('/kit.html?gallery=app_state');
   const gallery = page.getByTestId('gallery-app-state');
   await expect(gallery).toBeVisible();
@@ -42,6 +43,6 @@ test('reminder sheet answers and the notification mock keeps to its lines', asyn
   expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
   await expect(page.getByTestId('as-login').getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible();
-  await page.waitForTimeout(1000); // the preview's entrance (280 ms wait, 700 ms rise) has played
+  await page.clock.runFor(1000); // the preview's entrance (280 ms wait, 700 ms rise) has played
   await gallery.screenshot({ path: info.outputPath('app_state_gallery.png'), animations: 'disabled' });
 });

@@ -90,7 +90,7 @@ test('first run: splash, welcome, the tutorial, WhatsApp and back without a shar
   await expect(page.getByText(shown('welcome.hero'))).toBeVisible();
   await expect(splash).toHaveCount(0);
   await expect(page.getByRole('button', { name: shown('welcome.termsLink') })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await page.screenshot({ path: info.outputPath('welcome.png') });
 
   // The welcome page stays under the tutorial: its back arrow returns there.

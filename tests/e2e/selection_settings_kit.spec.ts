@@ -9,6 +9,7 @@ test('the question screens and the settings pages draw in the kit', async ({ pag
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  await page.clock.install();
   await page.goto('/kit.html?gallery=selection_settings');
   const gallery = page.getByTestId('kit-selection-settings');
   await expect(gallery.getByText('Which one is you?')).toBeVisible();
@@ -26,7 +27,7 @@ test('the question screens and the settings pages draw in the kit', async ({ pag
     .getByTestId('ss-group-type')
     .getByRole('radio', { name: /Close friends/ })
     .click();
-  await page.waitForTimeout(400);
+  await page.clock.runFor(400);
   for (const id of [
     'group-self',
     'group-type',
