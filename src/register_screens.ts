@@ -2,6 +2,8 @@ import { registerScreens } from './core/services/screen_registry';
 import { installResultsActions } from './features/analysis/screens/results_actions';
 import { setCheckinComparisonFactory } from './features/analysis/screens/results_checkin_hook';
 import { ResultsScreen } from './features/analysis/screens/results_screen';
+import { DashboardScreen } from './features/dashboard/screens/dashboard_screen';
+import { PersonScreen } from './features/dashboard/screens/person_screen';
 import { CheckinFlow } from './features/checkins/checkin_flow';
 import { CheckinMath } from './features/checkins/checkin_math';
 import { installResultsTestHook } from './features/analysis/screens/results_test_hook';
@@ -34,6 +36,8 @@ export function registerAppScreens(): void {
     genderScreen: GenderScreen,
     resultsFromGroupParsed: (args) => ResultsScreen.fromGroupParsed(args),
     keptResultScreen: (args) => ResultsScreen.fromResult(args),
+    dashboardScreen: DashboardScreen,
+    personScreen: PersonScreen,
     checkinHandleShared: (selfName, chat, fallbackName) => CheckinFlow.handleShared(selfName, chat, fallbackName),
   });
 }

@@ -3,6 +3,7 @@ import type { AnalysisFlowEntry } from '../../features/analysis/models/analysis_
 import type { AnalysisResult } from '../../features/analysis/models/analysis_result';
 import type { GroupType } from '../../features/analysis/models/group_type';
 import type { Relationship } from '../../features/analysis/models/relationship';
+import type { SavedAnalysis } from '../../features/dashboard/models/saved_analysis';
 import type { ScreenshotPayload } from './screenshot_payload';
 import type { ParsedChat } from './whatsapp_parser';
 
@@ -44,6 +45,11 @@ export interface GroupResultsArgs {
   readonly chat: ParsedChat;
 }
 
+/** One person's history of check-ins, opened with the newest analysis of the thread. */
+export interface PersonScreenArgs {
+  readonly entry: SavedAnalysis;
+}
+
 export interface NewChatFlowArgs {
   /** The flow's first page; the export tutorial when absent. */
   readonly initialScreen?: ReactElement;
@@ -74,6 +80,13 @@ export interface ScreenRegistry {
    * over. Until it is registered every share goes on as a new chat.
    */
   checkinHandleShared?: (selfName: string, chat: ParsedChat, fallbackName: string) => Promise<boolean>;
+  /** A person's check-in history; the results screen lands here after a saved check-in. */
+  personScreen?: ComponentType<PersonScreenArgs>;
+  /**
+   * Asks to export a saved person's chat again ("long_press", "story", "avatar", "button");
+   * settles when its sheet and whatever it opened have closed.
+   */
+  checkAgain?: (entry: SavedAnalysis, source: string) => Promise<void>;
 }
 
 export const screenRegistry: ScreenRegistry = {};
@@ -89,7 +102,8 @@ export type PageKey =
   | 'importPlatformScreen'
   | 'newChatFlow'
   | 'exportTutorialScreen'
-  | 'keptResultScreen';
+  | 'keptResultScreen'
+  | 'personScreen';
 
 export type PageArgs<K extends PageKey> =
   NonNullable<ScreenRegistry[K]> extends ComponentType<infer P> ? P : never;
