@@ -346,8 +346,43 @@ export function stripInvisible(line: string): string {
   return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
 }
 
+// The first three UTF-16 units of every system phrase, hashed into a table: a text in which no
+// three neighbouring units hash to a marked entry holds no phrase, and most texts are read by
+// this one loop instead of a pattern call. Where an entry is marked, the pattern decides, tried
+// only at that position.
+let systemStarts: { table: Uint8Array; at: RegExp; shortest: number } | undefined;
+
+function startHash(a: number, b: number, c: number): number {
+  return (Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca77) ^ Math.imul(c, 0xc2b2ae3d)) >>> 16;
+}
+
+function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number } {
+  if (systemStarts) return systemStarts;
+  const table = new Uint8Array(1 << 16);
+  for (const phrase of systemPhrases) {
+    table[startHash(phrase.charCodeAt(0), phrase.charCodeAt(1), phrase.charCodeAt(2))] = 1;
+  }
+  const at = new RegExp(phraseTreeSource(systemPhrases), 'y');
+  systemStarts = { table, at, shortest: Math.min(...systemPhrases.map((phrase) => phrase.length)) };
+  return systemStarts;
+}
+
 export function isSystemLine(text: string): boolean {
-  return lineRulePatterns().systemRe.test(text);
+  const { table, at, shortest } = systemStarts ?? systemStartTable();
+  const n = text.length;
+  if (n < shortest) return false;
+  let a = text.charCodeAt(0);
+  let b = text.charCodeAt(1);
+  for (let i = 2; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (table[startHash(a, b, c)] === 1) {
+      at.lastIndex = i - 2;
+      if (at.test(text)) return true;
+    }
+    a = b;
+    b = c;
+  }
+  return false;
 }
 
 export function isEncryptionDisclaimer(text: string): boolean {

@@ -1,0 +1,40 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { isSystemLine, lineRulePhrases } from './whatsapp_phrases';
+
+const containsPhrase = (text: string) => lineRulePhrases.system.some((phrase) => text.includes(phrase));
+
+describe('isSystemLine', () => {
+  it('finds every system phrase wherever it stands', () => {
+    for (const phrase of lineRulePhrases.system) {
+      for (const [before, after] of [
+        ['', ''],
+        ['x', ''],
+        ['', '!'],
+        ['so he said: ', ' yesterday'],
+        ['音', '。'],
+      ]) {
+        expect(isSystemLine(before + phrase + after), before + phrase + after).toBe(true);
+      }
+    }
+  });
+
+  it('agrees with a plain search on texts made of pieces of the phrases', () => {
+    // Cut phrases make near misses: the start of a phrase without its end, or its end alone.
+    const piece = fc.oneof(
+      fc.constantFrom(...lineRulePhrases.system).chain((phrase) =>
+        fc
+          .tuple(fc.nat(phrase.length), fc.nat(phrase.length))
+          .map(([a, b]) => phrase.slice(Math.min(a, b), Math.max(a, b) + 1)),
+      ),
+      fc.string({ maxLength: 4 }),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 6 }), (pieces) => {
+        const text = pieces.join('');
+        expect(isSystemLine(text)).toBe(containsPhrase(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
