@@ -353,7 +353,7 @@ export function stripInvisible(line: string): string {
 let systemStarts: { table: Uint8Array; at: RegExp; shortest: number } | undefined;
 
 function startHash(a: number, b: number, c: number): number {
-  return (Math.imul(a, 0x9e3779b1) ^ Math.imul(b, 0x85ebca77) ^ Math.imul(c, 0xc2b2ae3d)) >>> 16;
+  return ((a << 10) ^ (b << 5) ^ c) & 0xffff;
 }
 
 function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number } {
