@@ -37,6 +37,8 @@ const drawings: Drawing[] = [
   { name: 'welcome_mockup', width: 374, height: 700, scale: 3 },
   { name: 'whatsapp_background', width: 240, height: 240, scale: 2, format: 'jpg' },
   { name: 'fake_profiles/maya', width: 120, height: 120, scale: 2 },
+  { name: 'fake_profiles/chat_him', width: 120, height: 120, scale: 1, format: 'jpg' },
+  { name: 'fake_profiles/chat_her', width: 120, height: 120, scale: 1, format: 'jpg' },
   ...['whatsapp', 'imessage', 'instagram', 'snapchat', 'messenger'].map((id) => ({
     name: `platforms/${id}`,
     width: 96,
