@@ -3,6 +3,8 @@ import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat
 import { formatMinute } from '../utils/local_iso';
 import { ChatMessage } from './whatsapp_parser';
 import { MessageHasher } from './message_hash';
+import { hexToWords, wordsToHex } from './message_digest';
+import { hashMessagesOffThread } from './message_hash_pool';
 
 const replyWindowMs = replyWindowSeconds * 1000;
 const leftOnReadMinHours = 12;
@@ -214,6 +216,45 @@ export class ChatInsights {
   }
 
   /**
+   * Every message's hash, as `messageHashes` gives it, computed off the main thread: two 32-bit
+   * words per message (message i at 2i, high word first), so that a long export makes no
+   * million strings. Read one as text with `ChatInsights.hashAt`, match with `matchWordsIn`.
+   */
+  messageHashWords(salt: string, options: { signal?: AbortSignal } = {}): Promise<Uint32Array> {
+    return hashMessagesOffThread({ messages: this.messages, me: this.me, ms: this.ms }, salt, options.signal);
+  }
+
+  /** Message i's hash of `messageHashWords` as its 16 hexadecimal digits. */
+  static hashAt(words: Uint32Array, i: number): string {
+    return wordsToHex(words[2 * i], words[2 * i + 1]);
+  }
+
+  /** `matchIn` over the words of `messageHashWords`: the same answer, without the texts. */
+  static matchWordsIn(words: Uint32Array, anchors: readonly string[]): AnchorMatch | undefined {
+    const count = words.length >>> 1;
+    if (count === 0 || anchors.length === 0) return undefined;
+    // Anchors by their high word; a saved anchor that is no 16-digit hash matches nothing.
+    const byHigh = new Map<number, number[]>();
+    for (const anchor of anchors) {
+      const pair = hexToWords(anchor);
+      if (pair === undefined || anchor !== anchor.toLowerCase()) continue;
+      const lows = byHigh.get(pair[0]);
+      if (lows === undefined) byHigh.set(pair[0], [pair[1]]);
+      else lows.push(pair[1]);
+    }
+    let hits = 0;
+    let lastHit = -1;
+    for (let i = 0; i < count; i++) {
+      const lows = byHigh.get(words[2 * i]);
+      if (lows !== undefined && lows.includes(words[2 * i + 1])) {
+        hits++;
+        lastHit = i;
+      }
+    }
+    return ChatInsights.matched(count, anchors.length, hits, lastHit);
+  }
+
+  /**
    * Whether a new export continues the chat behind `anchors`: all anchors must be found when
    * there are fewer than 10, else 60 percent of them (rounded up).
    */
@@ -228,11 +269,20 @@ export class ChatInsights {
         lastHit = i;
       }
     }
-    const n = anchors.length;
+    return ChatInsights.matched(newHashes.length, anchors.length, hits, lastHit);
+  }
+
+  private static matched(
+    count: number,
+    anchorCount: number,
+    hits: number,
+    lastHit: number,
+  ): AnchorMatch | undefined {
+    const n = anchorCount;
     // ceil(0.6 n) in integers: 0.6 has no exact binary form.
     const required = n < 10 ? n : Math.floor((3 * n + 4) / 5);
     if (hits < required || lastHit < 0) return undefined;
-    return new AnchorMatch(newHashes.length - lastHit - 1, hits);
+    return new AnchorMatch(count - lastHit - 1, hits);
   }
 
   private hashOf(i: number, hasher: MessageHasher): string {
