@@ -168,9 +168,9 @@ function ContinueAction({ ctx, deps }: { ctx: ResultsSlotContext; deps: ResultsA
   );
 }
 
-function CompanionAction({ session, deps }: { session: ActionsSession; deps: ResultsActionsDeps }) {
+/** The continue-on-WhatsApp button; while `loading` it says so and the action ignores taps. */
+export function CompanionButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
   useLanguage();
-  const loading = useSyncExternalStore(session.subscribe, session.getCompanionLoading);
   return (
     <div className="results-action results-action--companion" data-testid="companion-action" aria-busy={loading}>
       <PrimaryButton
@@ -178,10 +178,15 @@ function CompanionAction({ session, deps }: { session: ActionsSession; deps: Res
         textColor={AppColors.white}
         leading={<WhatsAppGlyph size={22} />}
         label={loading ? tr('whatsappCompanion.cta.loading') : tr('whatsappCompanion.cta.label')}
-        onPressed={() => void openWhatsAppCompanion(session, deps)}
+        onPressed={onPressed}
       />
     </div>
   );
+}
+
+function CompanionAction({ session, deps }: { session: ActionsSession; deps: ResultsActionsDeps }) {
+  const loading = useSyncExternalStore(session.subscribe, session.getCompanionLoading);
+  return <CompanionButton loading={loading} onPressed={() => void openWhatsAppCompanion(session, deps)} />;
 }
 
 /** The error view; it does not hold the back gesture, and the hardware button goes back. */
