@@ -39,5 +39,6 @@ export function registerAppScreens(): void {
     dashboardScreen: DashboardScreen,
     personScreen: PersonScreen,
     checkinHandleShared: (selfName, chat, fallbackName) => CheckinFlow.handleShared(selfName, chat, fallbackName),
+    checkAgain: (entry, source) => CheckinFlow.checkAgain(undefined, entry, source),
   });
 }

@@ -55,7 +55,7 @@ function fakeFlow(over: Partial<CheckinFlowDeps> & { arrived?: ArrivedChoice; ag
   const deps: CheckinFlowDeps = {
     userId: () => userId,
     listAnchors: () => Promise.resolve([row()]),
-    messageHashes: (chat, selfName, salt) => Promise.resolve(ChatInsights.of(chat.messages, selfName).messageHashes(salt)),
+    hashWords: (chat, selfName, salt) => ChatInsights.of(chat.messages, selfName).messageHashWords(salt),
     now: () => new Date(2024, 3, 10, 12, 0),
     logEvent: (name, props) => void r.events.push([name, props]),
     hasNavigator: () => true,
@@ -122,7 +122,7 @@ describe('a shared export recognised as a saved chat', () => {
   it.each<[string, Partial<CheckinFlowDeps>]>([
     ['an export of another chat', { listAnchors: () => Promise.resolve([row({ anchor_hashes: ['x', 'y', 'z'] })]) }],
     // Only the last 5 of the 30 saved messages: far below the 60 % of anchors a match needs.
-    ['an export too short to hold the anchors', { messageHashes: (c, s, salt) => Promise.resolve(ChatInsights.of(saved.messages.slice(25), s).messageHashes(salt)) }],
+    ['an export too short to hold the anchors', { hashWords: (c, s, salt) => ChatInsights.of(saved.messages.slice(25), s).messageHashWords(salt) }],
     ['rows without anchors', { listAnchors: () => Promise.resolve([row({ anchor_hashes: null })]) }],
     ['a gender that is not one', { listAnchors: () => Promise.resolve([row({ target_gender: 'robot' })]) }],
     ['a missing gender', { listAnchors: () => Promise.resolve([row({ target_gender: undefined })]) }],

@@ -1,5 +1,5 @@
 import { IonNav } from '@ionic/react';
-import { createElement, useState, type ComponentType, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ChatInsights } from '../../core/services/chat_insights';
 import { tr } from '../../core/services/localization_service';
@@ -43,8 +43,8 @@ export interface CheckinResultsArgs {
 export interface CheckinFlowDeps {
   userId(): string | undefined;
   listAnchors(): Promise<BackendRow[]>;
-  /** The new export's message hashes, salted with the user's id, in chat order. */
-  messageHashes(chat: ParsedChat, selfName: string, salt: string): Promise<readonly string[]>;
+  /** The new export's message hashes, salted with the user's id, in chat order (two words each). */
+  hashWords(chat: ParsedChat, selfName: string, salt: string): Promise<Uint32Array>;
   now(): Date;
   logEvent(name: string, props?: Readonly<Record<string, unknown>>): void;
   /** The root navigator and the overlay layer: both must be there to offer anything. */
@@ -93,13 +93,13 @@ interface BestMatch {
 }
 
 /** The saved analysis a new export continues: the most matched anchors, the first listed on a tie. */
-export function bestAnchorMatch(rows: readonly BackendRow[], hashes: readonly string[]): BestMatch | undefined {
+export function bestAnchorMatch(rows: readonly BackendRow[], words: Uint32Array): BestMatch | undefined {
   let best: BestMatch | undefined;
   for (const row of rows) {
     const anchors = row.anchor_hashes;
     if (!Array.isArray(anchors)) continue;
-    const match = ChatInsights.matchIn(
-      hashes,
+    const match = ChatInsights.matchWordsIn(
+      words,
       anchors.map((a) => jsonText(a)),
     );
     if (match === undefined) continue;
@@ -134,13 +134,14 @@ export class CheckinFlow {
     }
     const usable = rows.filter((r) => Array.isArray(r.anchor_hashes));
     if (usable.length === 0) return false;
-    let hashes: readonly string[];
+    let words: Uint32Array;
     try {
-      hashes = await deps.messageHashes(chat, selfName, userId);
+      // Off the main thread: a long export has hundreds of thousands of messages to hash.
+      words = await deps.hashWords(chat, selfName, userId);
     } catch {
       return false;
     }
-    const best = bestAnchorMatch(usable, hashes);
+    const best = bestAnchorMatch(usable, words);
     if (best === undefined) return false;
     const gender = Gender.fromId(best.row.target_gender === undefined || best.row.target_gender === null ? undefined : jsonText(best.row.target_gender));
     if (gender === undefined) return false;
@@ -253,8 +254,7 @@ export function CheckinDialog({ args }: { args: CheckinResultsArgs }) {
         ...base,
         openPersonScreen: (savedId) => {
           const item = AnalysesProvider.instance.itemById(savedId);
-          const Person = (screenRegistry as { personScreen?: ComponentType<{ entry: SavedAnalysis }> }).personScreen;
-          const person = item && Person && createElement(Person, { entry: item });
+          const person = item && screenPage('personScreen', { entry: item });
           return person !== undefined && nav.replaceWith(person);
         },
       },
@@ -274,7 +274,7 @@ export function appCheckinDeps(): CheckinFlowDeps {
   return {
     userId: () => SupabaseService.currentUser?.id,
     listAnchors: () => SupabaseService.listAnchors(),
-    messageHashes: (chat, selfName, salt) => Promise.resolve(ChatInsights.of(chat.messages, selfName).messageHashes(salt)),
+    hashWords: (chat, selfName, salt) => ChatInsights.of(chat.messages, selfName).messageHashWords(salt),
     now: () => new Date(),
     logEvent: (name, props) => AnalyticsService.logEvent(name, props),
     hasNavigator: () => navigation.navigator !== undefined && navigation.context !== undefined,

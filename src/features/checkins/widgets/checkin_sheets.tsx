@@ -6,41 +6,14 @@ import { RollingText } from '../../../core/motion/rolling_text';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
 import { useLanguage } from '../../../core/services/use_language';
-import { AppColors } from '../../../core/theme/colors';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
 import { WhatsAppGlyph } from '../../../core/widgets/whatsapp_glyph';
-import { avatarLetter, LetterAvatar, mixArgb } from '../../onboarding/widgets/letter_avatar';
-import { cssColor } from '../../../core/theme/colors';
+import { PersonAvatar } from '../../dashboard/widgets/person_avatar';
 import './checkin_sheets.css';
 
 export type ArrivedChoice = 'compare' | 'dismiss' | 'newChat';
 export type CheckAgainChoice = 'openWhatsApp' | 'showMeHow';
-
-/** The person's round letter picture, as the dashboard draws it. */
-export function SheetAvatar({ name, size }: { name: string; size: number }) {
-  const from = LetterAvatar.colorFor(name);
-  const to = mixArgb(from, AppColors.ink, 0.25);
-  return (
-    <span
-      className="checkin-avatar"
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        boxShadow: `0 ${0.06 * size}px ${0.18 * size}px rgba(18, 18, 18, 0.1)`,
-        padding: 0.05 * size,
-      }}
-    >
-      <span
-        className="checkin-avatar__fill"
-        style={{ background: `linear-gradient(135deg, ${cssColor(from)}, ${cssColor(to)})` }}
-      >
-        <span style={{ fontSize: 0.42 * size, transform: `translateY(${0.06 * size}px)` }}>{avatarLetter(name)}</span>
-      </span>
-    </span>
-  );
-}
 
 export interface ExportArrivedSheetProps {
   readonly name: string;
@@ -72,7 +45,7 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
     <SheetFrame>
       <div className="checkin-sheet" data-testid="export-arrived-sheet" data-form={nothingNew ? 'nothing-new' : 'new'}>
         <div className="checkin-sheet__avatar">
-          <SheetAvatar name={name} size={88} />
+          <PersonAvatar name={name} size={88} />
           {!nothingNew && (
             <span
               className="checkin-sheet__badge"
@@ -141,7 +114,7 @@ export function CheckAgainSheet({ name, lastCheckLabel, onChoice }: CheckAgainSh
     <SheetFrame>
       <div className="checkin-sheet" data-testid="check-again-sheet">
         <div className="checkin-sheet__row">
-          <SheetAvatar name={name} size={56} />
+          <PersonAvatar name={name} size={56} />
           <div className="checkin-sheet__row-text">
             <h2 className="checkin-sheet__title checkin-sheet__title--start">{tr('checkins.sheetTitle', { name })}</h2>
             <p className="checkin-sheet__last-check">{lastCheckLabel}</p>
