@@ -80,14 +80,12 @@ async function signIn(page: Page) {
   await stepUntilVisible(page, alert.getByText('Local sign-in'));
   await alert.locator('input').fill(email);
   await alert.getByRole('button', { name: 'Sign in' }).click();
-  await stepUntilVisible(page, page.getByRole('heading', { name: "You're signed in" }));
+  await stepUntilVisible(page, page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' }));
   await settle(page);
 }
 
 async function openSettings(page: Page) {
-  await page.evaluate(() => {
-    void window.__ooflaOpenSettings?.();
-  });
+  await page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' }).click();
   await stepUntilVisible(page, page.getByRole('heading', { name: 'Settings', exact: true }));
   await settle(page);
 }
@@ -141,7 +139,7 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
   await flow.getByTestId('results-bar').getByRole('button', { name: 'Close' }).click();
   await settle(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible();
+  await expect(page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' })).toBeVisible();
 
   await openSettings(page);
   const titles = page.getByRole('heading', { level: 2 });
@@ -225,11 +223,11 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
 });
 
 async function openSettingsIn(page: Page, title: string) {
-  await stepUntilVisible(page, page.locator('[data-testid="signed-in-placeholder"]'));
+  // The dashboard's gear button carries the page's title as its name.
+  const gear = page.getByTestId('dashboard-bar').getByRole('button', { name: title });
+  await stepUntilVisible(page, gear);
   await settle(page);
-  await page.evaluate(() => {
-    void window.__ooflaOpenSettings?.();
-  });
+  await gear.click();
   await stepUntilVisible(page, page.getByRole('heading', { name: title }));
   await settle(page);
 }

@@ -37,8 +37,8 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   await page.screenshot({ path: info.outputPath('login.png'), animations: 'disabled' });
 
   await signIn(page, 'Ana.Local@Example.com');
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible();
-  await expect(page.getByText('Signed in as ana.local@example.com.')).toBeVisible();
+  const gear = page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' });
+  await expect(gear).toBeVisible();
   await expect(button).toHaveCount(0);
 
   // A list left in the cache (as the dashboard writes it) and a reminder switch of this account.
@@ -49,9 +49,12 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   }, cacheKey);
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible({ timeout: 10_000 });
+  await expect(gear).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('signed_in.png'), animations: 'disabled' });
 
+  // Signed in as this account, lower-cased; signing out is in settings.
+  await gear.click();
+  await expect(page.getByText('ana.local@example.com')).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible();
   await expect
@@ -81,7 +84,7 @@ test('a failed sign-in shows the translated alert and the button works again', a
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await signIn(page, 'second@example.com');
-  await expect(page.getByRole('heading', { name: "You're signed in" })).toBeVisible();
+  await expect(page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' })).toBeVisible();
 });
 
 test('the login page follows the saved language', async ({ page }) => {
