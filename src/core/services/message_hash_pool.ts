@@ -37,7 +37,10 @@ export interface HashPoolOptions {
   readonly runLength?: number;
 }
 
-const defaultRunLength = 20_000;
+// Runs are sized to give every worker a share of a short export at once; a long one goes in runs of
+// at most this many messages, each packed on the main thread in a few milliseconds.
+const maxRunLength = 50_000;
+const minRunLength = 1_000;
 // Without workers a slice is hashed per task; about 5 ms of work on a phone.
 const sliceLength = 4_000;
 
@@ -64,7 +67,7 @@ class HashPool {
 
   constructor(
     private readonly make: HashWorkerFactory,
-    private readonly size: number,
+    readonly size: number,
   ) {}
 
   /** Starts the workers ahead of the first job. */
@@ -228,7 +231,8 @@ export async function hashMessagesOffThread(
     }
     return out;
   }
-  const runLength = options.runLength ?? defaultRunLength;
+  const runLength =
+    options.runLength ?? Math.min(maxRunLength, Math.max(minRunLength, Math.ceil(n / workers.size)));
   const runs: Promise<void>[] = [];
   for (let from = 0; from < n; from += runLength) {
     const to = Math.min(n, from + runLength);
