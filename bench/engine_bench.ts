@@ -10,7 +10,7 @@ import { ChatStats } from '../src/core/services/chat_stats';
 import { warmHashWorkers } from '../src/core/services/message_hash_pool';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
 import { median, printTable, runChild } from './bench_child';
-import { appPoolSize, useNodeHashWorkers, workerAnswers } from './node_hash_workers';
+import { appPoolSize, hashOnNodeWorkers, workerAnswers } from './node_hash_workers';
 import { generateExport } from './synthetic_export';
 
 const sizes = [
@@ -39,7 +39,7 @@ function parsed(messages: number, seed: number) {
 }
 
 async function child(messages: number, seed: number): Promise<void> {
-  useNodeHashWorkers();
+  hashOnNodeWorkers();
   warmHashWorkers();
   const chat = parsed(messages, seed);
   const me = chat.participants[0] ?? '';

@@ -3,7 +3,7 @@
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import { useHashWorkers, type HashWorker } from '../src/core/services/message_hash_pool';
+import { setHashWorkers, type HashWorker } from '../src/core/services/message_hash_pool';
 
 // The benchmark's child ends with process.exit, which also ends these threads.
 const script = fileURLToPath(new URL('./node_hash_worker.mjs', import.meta.url));
@@ -17,8 +17,8 @@ export function workerAnswers(): number {
 /** The pool's size in the app: one core left to the screen, at most four workers. */
 export const appPoolSize = Math.max(1, Math.min(4, availableParallelism() - 1));
 
-export function useNodeHashWorkers(size = appPoolSize): void {
-  useHashWorkers(
+export function hashOnNodeWorkers(size = appPoolSize): void {
+  setHashWorkers(
     () => {
       const thread = new Worker(script);
       const worker: HashWorker = {

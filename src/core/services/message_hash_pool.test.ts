@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChatInsights } from './chat_insights';
 import { hashPacked } from './message_hash';
-import { useHashWorkers, type HashJob, type HashWorker, type HashWorkerFactory } from './message_hash_pool';
+import { setHashWorkers, type HashJob, type HashWorker, type HashWorkerFactory } from './message_hash_pool';
 import { ChatMessage } from './whatsapp_parser';
 
 const me = 'Ana';
@@ -55,11 +55,11 @@ function fakeWorkers(failAt?: number, failOnStart = false): FakeWorkers {
   return { make, started: () => started, jobs: () => jobs };
 }
 
-afterEach(() => useHashWorkers(null));
+afterEach(() => setHashWorkers(null));
 
 describe('ChatInsights.messageHashWords', () => {
   it('gives the words of messageHashes, on the main thread when there are no workers', async () => {
-    useHashWorkers(null);
+    setHashWorkers(null);
     const insights = chat(9_500);
     expect(asHex(await insights.messageHashWords('salt-1'))).toEqual(insights.messageHashes('salt-1'));
     expect(await chat(0).messageHashWords('s')).toEqual(new Uint32Array(0));
@@ -67,7 +67,7 @@ describe('ChatInsights.messageHashWords', () => {
 
   it('gives the same words through workers that answer out of order, and keeps them', async () => {
     const workers = fakeWorkers();
-    useHashWorkers(workers.make, { size: 3, runLength: 1_000 });
+    setHashWorkers(workers.make, { size: 3, runLength: 1_000 });
     const insights = chat(10_500);
     const expected = insights.messageHashes('salt-2');
     expect(asHex(await insights.messageHashWords('salt-2'))).toEqual(expected);
@@ -81,18 +81,18 @@ describe('ChatInsights.messageHashWords', () => {
     ['a worker that fails midway', fakeWorkers(4)],
     ['workers that cannot start', fakeWorkers(undefined, true)],
   ])('loses no run with %s', async (_, workers) => {
-    useHashWorkers(workers.make, { size: 2, runLength: 700 });
+    setHashWorkers(workers.make, { size: 2, runLength: 700 });
     const insights = chat(5_000);
     expect(asHex(await insights.messageHashWords('salt-3'))).toEqual(insights.messageHashes('salt-3'));
   });
 
   it('stops when aborted', async () => {
-    useHashWorkers(fakeWorkers().make, { size: 1, runLength: 100 });
+    setHashWorkers(fakeWorkers().make, { size: 1, runLength: 100 });
     const controller = new AbortController();
     const pending = chat(5_000).messageHashWords('s', { signal: controller.signal });
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
-    useHashWorkers(null);
+    setHashWorkers(null);
     const before = new AbortController();
     before.abort();
     await expect(chat(10).messageHashWords('s', { signal: before.signal })).rejects.toMatchObject({

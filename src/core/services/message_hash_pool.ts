@@ -189,7 +189,7 @@ function sharedPool(): HashPool | null {
  * Sets how hashing workers are made (null: no workers, hash on the main thread in slices); for
  * tests and benchmarks outside a browser. The workers of an earlier setting are left to finish.
  */
-export function useHashWorkers(make: HashWorkerFactory | null, settings: HashPoolOptions = {}): void {
+export function setHashWorkers(make: HashWorkerFactory | null, settings: HashPoolOptions = {}): void {
   factory = make;
   options = settings;
   pool = undefined;
