@@ -59,21 +59,58 @@ const result = new AnalysisResult({
   contactName: 'Sam',
   messageCount: 1240,
   messageBreakdown: new MessageBreakdown({ youCount: 640, themCount: 600, youPercent: 52, themPercent: 48 }),
-  interestLevel: new InterestLevel({ youScore: 62, themScore: 71, trend: 'rising', note: 'keeps the chat going' }),
+  interestLevel: new InterestLevel({
+    youScore: 62,
+    themScore: 71,
+    trend: 'rising',
+    note: 'keeps the chat going',
+  }),
 });
 
-const snapResult = new ScreenshotAnalysisResult({ contactName: 'Sam', platform: 'snapchat', screenshotCount: 4 });
+const snapResult = new ScreenshotAnalysisResult({
+  contactName: 'Sam',
+  platform: 'snapchat',
+  screenshotCount: 4,
+});
 
 function chat(): ParsedChat {
-  const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map((t, i) => new ChatMessage(`1/3/24 10:0${i}`, i % 2 ? 'Sam' : 'Anna', t));
-  return new ParsedChat({ messages, participants: ['Anna', 'Sam'], totalLines: 5, youDeletedCount: 0, themDeletedCount: 0 });
+  const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map(
+    (t, i) => new ChatMessage(`1/3/24 10:0${i}`, i % 2 ? 'Sam' : 'Anna', t),
+  );
+  return new ParsedChat({
+    messages,
+    participants: ['Anna', 'Sam'],
+    totalLines: 5,
+    youDeletedCount: 0,
+    themDeletedCount: 0,
+  });
 }
 
-function Phone({ id, label, children, height = 844 }: { id: string; label: string; children: ReactNode; height?: number }) {
+function Phone({
+  id,
+  label,
+  children,
+  height = 844,
+}: {
+  id: string;
+  label: string;
+  children: ReactNode;
+  height?: number;
+}) {
   return (
     <figure data-testid={id} style={{ margin: 0 }}>
       <figcaption style={{ fontSize: 12, marginBottom: 4 }}>{label}</figcaption>
-      <div className="ion-page" style={{ position: 'relative', width: 390, height, overflow: 'auto', contain: 'strict', background: '#f7f8f5' }}>
+      <div
+        className="ion-page"
+        style={{
+          position: 'relative',
+          width: 390,
+          height,
+          overflow: 'auto',
+          contain: 'strict',
+          background: '#f7f8f5',
+        }}
+      >
         {children}
       </div>
     </figure>
@@ -84,7 +121,16 @@ function Phone({ id, label, children, height = 844 }: { id: string; label: strin
 function SheetPhone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
     <Phone id={id} label={label}>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.4)', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'rgba(0, 0, 0, 0.4)',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
         {children}
       </div>
     </Phone>
@@ -109,7 +155,13 @@ export default function CheckinActionsGallery() {
       <h2>Results screen actions and check-in sheets</h2>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, alignItems: 'flex-start' }}>
         <Phone id="ca-bar-onboarding" label="Fresh onboarding report: wordmark only, continue">
-          {ResultsScreen.fromResult({ relationship: Relationship.crush, result, entry: 'onboarding', resultIsStub: false, deps: kitDeps(false) })}
+          {ResultsScreen.fromResult({
+            relationship: Relationship.crush,
+            result,
+            entry: 'onboarding',
+            resultIsStub: false,
+            deps: kitDeps(false),
+          })}
         </Phone>
         <Phone id="ca-bar-flow" label="Fresh run in the new-chat flow: close">
           {ResultsScreen.fromParsed({
@@ -133,7 +185,12 @@ export default function CheckinActionsGallery() {
           })}
         </Phone>
         <Phone id="ca-bar-snapchat" label="Saved Snapchat report: white glyphs, light red delete">
-          {ResultsScreen.fromScreenshotResult({ relationship: Relationship.crush, result: snapResult, savedId: 'kit-2', deps: kitDeps(false) })}
+          {ResultsScreen.fromScreenshotResult({
+            relationship: Relationship.crush,
+            result: snapResult,
+            savedId: 'kit-2',
+            deps: kitDeps(false),
+          })}
         </Phone>
         <Phone id="ca-companion" label="Continue on WhatsApp: ready and binding" height={220}>
           <div style={{ padding: 16, display: 'grid', gap: 16 }}>

@@ -4,7 +4,15 @@
 // reopened analysis after its confirmation.
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
-import { alertTitled, dropFiles, englishText, openApp, shown, watchErrors, type DroppedFile } from './helpers';
+import {
+  alertTitled,
+  dropFiles,
+  englishText,
+  openApp,
+  shown,
+  watchErrors,
+  type DroppedFile,
+} from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/checkins-actions`;
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
@@ -12,18 +20,33 @@ const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
 // Anna (the user) and Sam over four weeks; `extra` more messages continue it a week later.
 function chatText(extra = 0): string {
   const lines: string[] = [];
-  const days = ['01/03/2024', '02/03/2024', '09/03/2024', '10/03/2024', '17/03/2024', '18/03/2024', '25/03/2024', '26/03/2024'];
+  const days = [
+    '01/03/2024',
+    '02/03/2024',
+    '09/03/2024',
+    '10/03/2024',
+    '17/03/2024',
+    '18/03/2024',
+    '25/03/2024',
+    '26/03/2024',
+  ];
   days.forEach((d, i) => {
     lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
     lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
   });
   for (let i = 0; i < extra; i++) {
-    lines.push(`0${2 + Math.trunc(i / 2)}/04/2024, 21:0${i % 10} - ${i % 2 === 0 ? 'Anna' : 'Sam'}: new message ${i}`);
+    lines.push(
+      `0${2 + Math.trunc(i / 2)}/04/2024, 21:0${i % 10} - ${i % 2 === 0 ? 'Anna' : 'Sam'}: new message ${i}`,
+    );
   }
   return lines.join('\n') + '\n';
 }
 
-const exportOf = (extra = 0): DroppedFile => ({ name: 'WhatsApp Chat with Sam.txt', type: 'text/plain', text: chatText(extra) });
+const exportOf = (extra = 0): DroppedFile => ({
+  name: 'WhatsApp Chat with Sam.txt',
+  type: 'text/plain',
+  text: chatText(extra),
+});
 
 async function backend(path: string, body: unknown): Promise<Response> {
   return fetch(`${api}${path}`, {
@@ -38,7 +61,11 @@ async function companionOn(page: Page) {
   await page.route('**/rest/v1/feature_flags*', (route) => {
     const single = (route.request().headers()['accept'] ?? '').includes('vnd.pgrst.object');
     const row = { enabled: true, allowlist: [] };
-    return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(single ? row : [row]) });
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(single ? row : [row]),
+    });
   });
 }
 
@@ -53,9 +80,13 @@ async function openSignedIn(page: Page, email: string) {
   await alert.getByRole('button', { name: 'Sign in' }).click();
   // Signed in once the backend session is kept on the device.
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), {
+      timeout: 10_000,
+    })
     .toBe(true);
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0, {
+    timeout: 10_000,
+  });
 }
 
 /** Drops until `ready` shows: the share import hears drops only once the first page has settled. */
@@ -85,7 +116,11 @@ async function analyseNewChat(page: Page) {
 
 /** Closes the new-chat flow; the dashboard may then ask once about reminders: not now. */
 async function closeFlow(page: Page) {
-  await page.getByTestId('results-bar').last().getByRole('button', { name: shown('common.close') }).click();
+  await page
+    .getByTestId('results-bar')
+    .last()
+    .getByRole('button', { name: shown('common.close') })
+    .click();
   const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
   await expect(async () => {
     if (await notNow.isVisible()) await notNow.click();
@@ -102,7 +137,9 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   const errors = watchErrors(page);
   const email = 'checkins.road@example.com';
   await companionOn(page);
-  await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }));
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>WhatsApp</p>' }),
+  );
   await openSignedIn(page, email);
   await analyseNewChat(page);
   const report = page.getByTestId('results-screen').last();
@@ -118,7 +155,10 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/15550100000');
   const text = link.searchParams.get('text') ?? '';
   expect(text).toMatch(/^bind:\S+$/);
-  const bound = await backend('/__test/complete-bind', { token: text.slice('bind:'.length), phone: '+4915112345678' });
+  const bound = await backend('/__test/complete-bind', {
+    token: text.slice('bind:'.length),
+    phone: '+4915112345678',
+  });
   expect(bound.status).toBe(200);
   await expect(cta).toBeVisible();
   const fingerprint = await page.evaluate(() => localStorage.getItem('capacitor-storage_wa_device_fp'));
@@ -130,28 +170,39 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   const sheet = () => page.getByTestId('export-arrived-sheet');
   await share(page, exportOf(), sheet);
   await expect(sheet()).toHaveAttribute('data-form', 'nothing-new');
-  await expect(sheet().getByRole('heading', { name: shown('checkins.nothingNewTitle', { name: 'Sam' }) })).toBeVisible();
+  await expect(
+    sheet().getByRole('heading', { name: shown('checkins.nothingNewTitle', { name: 'Sam' }) }),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/arrived-nothing-new.png`, animations: 'disabled' });
-  await sheet().getByRole('button', { name: shown('common.ok') }).click();
+  await sheet()
+    .getByRole('button', { name: shown('common.ok') })
+    .click();
   await expect(sheet()).toHaveCount(0);
   await expect(page.getByTestId('gender-screen')).toHaveCount(0);
 
   // Six messages more: the arrived sheet counts them, and comparing runs the check-in.
   const saves: Record<string, unknown>[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/functions/v1/save-analysis')) saves.push(r.postDataJSON() as Record<string, unknown>);
+    if (r.url().includes('/functions/v1/save-analysis'))
+      saves.push(r.postDataJSON() as Record<string, unknown>);
   });
   await share(page, exportOf(6), sheet);
   await expect(sheet()).toHaveAttribute('data-form', 'new');
-  await expect(sheet().getByRole('heading', { name: shown('checkins.arrivedTitle', { name: 'Sam' }) })).toBeVisible();
+  await expect(
+    sheet().getByRole('heading', { name: shown('checkins.arrivedTitle', { name: 'Sam' }) }),
+  ).toBeVisible();
   await page.clock.runFor(2000);
   await expect(sheet().getByTestId('arrived-badge')).toHaveText('+6');
   await expect(sheet().getByText(shown('checkins.newMessages'))).toBeVisible();
   await page.screenshot({ path: `${shots}/arrived-new.png`, animations: 'disabled' });
-  await sheet().getByRole('button', { name: shown('checkins.seeWhatChanged') }).click();
+  await sheet()
+    .getByRole('button', { name: shown('checkins.seeWhatChanged') })
+    .click();
 
   await expect(checklist(page)).toBeVisible();
-  await expect(checklist(page).getByRole('heading', { name: shown('checkins.loaderTitle', { name: 'Sam' }) })).toBeVisible();
+  await expect(
+    checklist(page).getByRole('heading', { name: shown('checkins.loaderTitle', { name: 'Sam' }) }),
+  ).toBeVisible();
   await expect(checklist(page).getByText(shown('checkins.step1'))).toBeVisible();
   await page.screenshot({ path: `${shots}/checkin-checklist.png`, animations: 'disabled' });
   for (const step of ['checkins.step2', 'checkins.step3', 'checkins.step4', 'checkins.step5']) {
@@ -162,12 +213,20 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   await page.clock.runFor(3000);
 
   // Saved into the same thread, with what changed since the earlier export.
-  const checkin = saves.at(-1) as { previousId?: string; newMessageCount?: number; result?: { changes?: Record<string, unknown> } };
+  const checkin = saves.at(-1) as {
+    previousId?: string;
+    newMessageCount?: number;
+    result?: { changes?: Record<string, unknown> };
+  };
   expect(checkin.previousId).toBeTruthy();
   expect(checkin.newMessageCount).toBe(6);
   expect(checkin.result?.changes).toMatchObject({ previousId: checkin.previousId, newMessageCount: 6 });
   // The person screen when it is there, else the check-in's report.
-  await expect(page.getByTestId('person-screen').or(page.getByTestId('results-screen').last().getByTestId('title-header'))).toBeVisible();
+  await expect(
+    page
+      .getByTestId('person-screen')
+      .or(page.getByTestId('results-screen').last().getByTestId('title-header')),
+  ).toBeVisible();
   await page.screenshot({ path: `${shots}/checkin-saved.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
@@ -180,7 +239,9 @@ test('a reopened analysis is deleted only after its confirmation', async ({ page
 
   const openNewest = () =>
     page.evaluate(() =>
-      (window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }).__ooflaResults.openNewestSaved(),
+      (
+        window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }
+      ).__ooflaResults.openNewestSaved(),
     );
   expect(await openNewest()).toBeTruthy();
   const reopened = page.getByTestId('results-screen').last();
@@ -197,7 +258,9 @@ test('a reopened analysis is deleted only after its confirmation', async ({ page
   await expect(reopened.getByTestId('title-header')).toBeVisible();
 
   await remove.click();
-  await alertTitled(page, 'dashboard.deleteConfirm').getByRole('button', { name: shown('common.delete') }).click();
+  await alertTitled(page, 'dashboard.deleteConfirm')
+    .getByRole('button', { name: shown('common.delete') })
+    .click();
   await expect(page.getByTestId('results-screen')).toHaveCount(0, { timeout: 10_000 });
   expect(await openNewest()).toBeUndefined();
   expect(englishText('dashboard.deleteConfirm')).not.toBe('');

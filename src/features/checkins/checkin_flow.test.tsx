@@ -17,9 +17,19 @@ function chatOf(count: number, from = 0): ParsedChat {
     const i = from + k;
     const day = String(1 + Math.trunc(i / 20)).padStart(2, '0');
     const minute = String(i % 60).padStart(2, '0');
-    return new ChatMessage(`${day}/04/2024, 1${i % 10}:${minute}`, i % 2 === 0 ? 'Me' : 'Sam', `message number ${i}`);
+    return new ChatMessage(
+      `${day}/04/2024, 1${i % 10}:${minute}`,
+      i % 2 === 0 ? 'Me' : 'Sam',
+      `message number ${i}`,
+    );
   });
-  return new ParsedChat({ messages, participants: ['Me', 'Sam'], totalLines: count, youDeletedCount: 0, themDeletedCount: 0 });
+  return new ParsedChat({
+    messages,
+    participants: ['Me', 'Sam'],
+    totalLines: count,
+    youDeletedCount: 0,
+    themDeletedCount: 0,
+  });
 }
 
 const saved = chatOf(30);
@@ -50,7 +60,9 @@ interface Recorded {
   dialogs: ReactElement[];
 }
 
-function fakeFlow(over: Partial<CheckinFlowDeps> & { arrived?: ArrivedChoice; again?: CheckAgainChoice } = {}): Recorded {
+function fakeFlow(
+  over: Partial<CheckinFlowDeps> & { arrived?: ArrivedChoice; again?: CheckAgainChoice } = {},
+): Recorded {
   const r: Omit<Recorded, 'deps'> = { events: [], opened: [], sheets: [], alerts: [], dialogs: [] };
   const deps: CheckinFlowDeps = {
     userId: () => userId,
@@ -120,9 +132,15 @@ describe('a shared export recognised as a saved chat', () => {
   });
 
   it.each<[string, Partial<CheckinFlowDeps>]>([
-    ['an export of another chat', { listAnchors: () => Promise.resolve([row({ anchor_hashes: ['x', 'y', 'z'] })]) }],
+    [
+      'an export of another chat',
+      { listAnchors: () => Promise.resolve([row({ anchor_hashes: ['x', 'y', 'z'] })]) },
+    ],
     // Only the last 5 of the 30 saved messages: far below the 60 % of anchors a match needs.
-    ['an export too short to hold the anchors', { hashWords: (c, s, salt) => ChatInsights.of(saved.messages.slice(25), s).messageHashWords(salt) }],
+    [
+      'an export too short to hold the anchors',
+      { hashWords: (c, s, salt) => ChatInsights.of(saved.messages.slice(25), s).messageHashWords(salt) },
+    ],
     ['rows without anchors', { listAnchors: () => Promise.resolve([row({ anchor_hashes: null })]) }],
     ['a gender that is not one', { listAnchors: () => Promise.resolve([row({ target_gender: 'robot' })]) }],
     ['a missing gender', { listAnchors: () => Promise.resolve([row({ target_gender: undefined })]) }],
@@ -162,7 +180,11 @@ describe('a shared export recognised as a saved chat', () => {
     });
     await CheckinFlow.handleShared('Me', longer, 'Sam', f.deps);
     // A row without a thread is its own thread; without a score it counts as 50.
-    expect(f.opened[0].checkin).toMatchObject({ previousId: 'first', threadId: 'first', previousThemScore: 50 });
+    expect(f.opened[0].checkin).toMatchObject({
+      previousId: 'first',
+      threadId: 'first',
+      previousThemScore: 50,
+    });
   });
 
   it.each<[string, ArrivedChoice | undefined, boolean, [string, unknown]]>([
@@ -177,7 +199,10 @@ describe('a shared export recognised as a saved chat', () => {
   });
 
   it('shows the nothing-new form for the same export again, with the fallback name', async () => {
-    const f = fakeFlow({ arrived: 'dismiss', listAnchors: () => Promise.resolve([row({ contact_name: undefined })]) });
+    const f = fakeFlow({
+      arrived: 'dismiss',
+      listAnchors: () => Promise.resolve([row({ contact_name: undefined })]),
+    });
     expect(await CheckinFlow.handleShared('Me', saved, 'Samuel', f.deps)).toBe(true);
     expect(f.sheets).toEqual([['Samuel', 'Apr 2', 0]]);
   });
@@ -201,7 +226,10 @@ describe('checking a saved person again', () => {
     await CheckinFlow.checkAgain(undefined, entry, 'story', f.deps);
     expect(f.sheets).toEqual([['Sam', 'Last check Apr 2 · 8 days ago', -1]]);
     expect(f.events).toEqual([
-      ['checkin_sheet_opened', { checkins: entry.checkinCount, source: 'story', days_since: 8, relationship: 'crush' }],
+      [
+        'checkin_sheet_opened',
+        { checkins: entry.checkinCount, source: 'story', days_since: 8, relationship: 'crush' },
+      ],
       ['checkin_open_whatsapp', undefined],
     ]);
     expect(f.alerts).toEqual(['WhatsApp could not be opened on this device']);

@@ -3,7 +3,11 @@ import { useState, type ReactElement } from 'react';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { ChatInsights } from '../../core/services/chat_insights';
 import { tr } from '../../core/services/localization_service';
-import { NavigationService, type AlertOutcome, type AlertRequest } from '../../core/services/navigation_service';
+import {
+  NavigationService,
+  type AlertOutcome,
+  type AlertRequest,
+} from '../../core/services/navigation_service';
 import { screenPage, screenRegistry } from '../../core/services/screen_registry';
 import { SupabaseService, type BackendRow } from '../../core/services/supabase_service';
 import { WhatsappLauncher } from '../../core/services/whatsapp_launcher';
@@ -143,7 +147,11 @@ export class CheckinFlow {
     }
     const best = bestAnchorMatch(usable, words);
     if (best === undefined) return false;
-    const gender = Gender.fromId(best.row.target_gender === undefined || best.row.target_gender === null ? undefined : jsonText(best.row.target_gender));
+    const gender = Gender.fromId(
+      best.row.target_gender === undefined || best.row.target_gender === null
+        ? undefined
+        : jsonText(best.row.target_gender),
+    );
     if (gender === undefined) return false;
     if (!deps.hasNavigator()) return false;
     await deps.popToFirst();
@@ -198,7 +206,10 @@ export class CheckinFlow {
       days_since: Math.trunc((deps.now().getTime() - entry.createdAt.getTime()) / 86_400_000),
       relationship: entry.relationship,
     });
-    const choice = await deps.showCheckAgainSheet(entry.contactName, CheckinFlow.lastCheckLabel(entry.createdAt, deps.now()));
+    const choice = await deps.showCheckAgainSheet(
+      entry.contactName,
+      CheckinFlow.lastCheckLabel(entry.createdAt, deps.now()),
+    );
     if (choice === undefined || !isShown(context)) return;
     if (choice === 'showMeHow') {
       deps.logEvent('checkin_show_me_how');
@@ -261,12 +272,7 @@ export function CheckinDialog({ args }: { args: CheckinResultsArgs }) {
     });
     return () => page;
   });
-  return (
-    <IonNav
-      ref={(el) => nav.attach(el)}
-      root={root}
-    />
-  );
+  return <IonNav ref={(el) => nav.attach(el)} root={root} />;
 }
 
 export function appCheckinDeps(): CheckinFlowDeps {

@@ -22,7 +22,10 @@ function mathOf(lines: readonly Line[], newMessageCount: number, previousThemSco
 }
 
 const flags = (...quotes: string[]) =>
-  new AnalysisResult({ contactName: 'Sam', redFlags: quotes.map((quote, i) => new RedFlag({ quote, note: `n${i}` })) });
+  new AnalysisResult({
+    contactName: 'Sam',
+    redFlags: quotes.map((quote, i) => new RedFlag({ quote, note: `n${i}` })),
+  });
 
 // An old part ending 05/03/2024 21:00, then two days of new messages.
 const chat: Line[] = [
@@ -38,7 +41,11 @@ const chat: Line[] = [
 
 describe('check-in comparison', () => {
   it('tells the backend the earlier score and where the earlier export ended', () => {
-    expect(mathOf(chat, 4).previousPayload).toEqual({ themScore: 64, endIso: '2024-03-05 21:00', newMessageCount: 4 });
+    expect(mathOf(chat, 4).previousPayload).toEqual({
+      themScore: 64,
+      endIso: '2024-03-05 21:00',
+      newMessageCount: 4,
+    });
     // Key order is part of the request.
     expect(Object.keys(mathOf(chat, 4).previousPayload)).toEqual(['themScore', 'endIso', 'newMessageCount']);
   });
@@ -76,7 +83,9 @@ describe('check-in comparison', () => {
     expect(m.previousPayload.endIso).toBe('');
     const c = m.changes(flags('need space'));
     expect(c.days).toBe(1);
-    expect([c.before.youCount, c.before.themCount, c.after.youCount, c.after.themCount]).toEqual([0, 0, 0, 0]);
+    expect([c.before.youCount, c.before.themCount, c.after.youCount, c.after.themCount]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(c.newRedFlags.map((f) => f.quote)).toEqual(['need space']);
   });
 
@@ -101,11 +110,15 @@ describe('check-in comparison', () => {
       '“so?”', // the user's own new message
       '“maybe”', // the other person's, but from the earlier export
     );
-    expect(mathOf(chat, 4).changes(result).newRedFlags.map((f) => f.note)).toEqual(['n0', 'n1']);
+    expect(
+      mathOf(chat, 4)
+        .changes(result)
+        .newRedFlags.map((f) => f.note),
+    ).toEqual(['n0', 'n1']);
   });
 
   it.each([
-    ['French guillemets', '« Je n’ai pas le temps »', 'je n\'ai pas le temps'],
+    ['French guillemets', '« Je n’ai pas le temps »', "je n'ai pas le temps"],
     ['German low-high quotes', '„Lass mich in Ruhe“', 'lass mich in ruhe'],
     ['German single quotes', '‚Später‘', 'später'],
     ['Japanese corner brackets', '「もう連絡しないで」', 'もう連絡しないで'],
@@ -117,7 +130,10 @@ describe('check-in comparison', () => {
   });
 
   it('matches a French red flag against the message it quotes', () => {
-    const lines: Line[] = [...chat.slice(0, 4), ['06/03/2024, 10:30', 'Sam', 'Franchement je n’ai pas le temps cette semaine']];
+    const lines: Line[] = [
+      ...chat.slice(0, 4),
+      ['06/03/2024, 10:30', 'Sam', 'Franchement je n’ai pas le temps cette semaine'],
+    ];
     const c = mathOf(lines, 1).changes(flags('« Je n’ai pas le temps »'));
     expect(c.newRedFlags).toHaveLength(1);
   });

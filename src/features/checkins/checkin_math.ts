@@ -11,11 +11,15 @@ const maxDays = 3650;
 // Quotation marks of every language the app speaks: straight, curly, low-9, guillemets and
 // the Japanese corner brackets. White space is stripped with them, so a quote written as
 // « bonjour » or with a blank before its mark still reads as its words.
-const edgeMarks = /^[\s"'\u201c\u201d\u2018\u2019\u201a\u201e\u00ab\u00bb\u300c\u300d\u300e\u300f]+|[\s"'\u201c\u201d\u2018\u2019\u201a\u201e\u00ab\u00bb\u300c\u300d\u300e\u300f]+$/gu;
+const edgeMarks =
+  /^[\s"'\u201c\u201d\u2018\u2019\u201a\u201e\u00ab\u00bb\u300c\u300d\u300e\u300f]+|[\s"'\u201c\u201d\u2018\u2019\u201a\u201e\u00ab\u00bb\u300c\u300d\u300e\u300f]+$/gu;
 
 /** Lower case, typographic apostrophes made straight, quotation marks and blanks off both ends. */
 export function normalizeQuote(text: string): string {
-  return text.toLowerCase().replace(/\u2019/gu, "'").replace(edgeMarks, '');
+  return text
+    .toLowerCase()
+    .replace(/\u2019/gu, "'")
+    .replace(edgeMarks, '');
 }
 
 /** The arithmetic of a check-in: what the request tells the backend, and what changed since. */
@@ -56,7 +60,10 @@ export class CheckinMath implements CheckinComparison {
       after = insights.period(new Date(endTime.getTime() + minuteMs), new Date(last.getTime() + minuteMs));
     }
     if (endTime !== undefined) {
-      before = insights.period(new Date(endTime.getTime() - days * dayMs), new Date(endTime.getTime() + minuteMs));
+      before = insights.period(
+        new Date(endTime.getTime() - days * dayMs),
+        new Date(endTime.getTime() + minuteMs),
+      );
     }
     const theirNewTexts: string[] = [];
     const messages = insights.messages;

@@ -20,9 +20,16 @@ import {
 import { ResultsController, type ResultsScreenArgs, type ResultsState } from './results_controller';
 import { ResultsScreen } from './results_screen';
 import { resetResultsScreenSlots } from './results_screen_slots';
-import { backendGroup, backendResult, deferred, fakeDeps as recordingDeps, sampleChat } from './results_testing';
+import {
+  backendGroup,
+  backendResult,
+  deferred,
+  fakeDeps as recordingDeps,
+  sampleChat,
+} from './results_testing';
 
-const fakeDeps = (over: Parameters<typeof recordingDeps>[0] = {}) => recordingDeps({ tr: (k) => trDynamic(k), ...over });
+const fakeDeps = (over: Parameters<typeof recordingDeps>[0] = {}) =>
+  recordingDeps({ tr: (k) => trDynamic(k), ...over });
 
 interface Actions extends ResultsActionsDeps {
   events: [string, unknown][];
@@ -61,7 +68,10 @@ function fakeActions(over: Partial<ResultsActionsDeps> = {}, answers: (string | 
     requestReminderPermission: vi.fn(() => Promise.resolve(true)),
     scheduleReminder: vi.fn(() => Promise.resolve()),
     cancelReminder: vi.fn(() => Promise.resolve()),
-    review: () => ({ isAvailable: () => Promise.resolve(true), requestReview: vi.fn(() => Promise.resolve()) }),
+    review: () => ({
+      isAvailable: () => Promise.resolve(true),
+      requestReview: vi.fn(() => Promise.resolve()),
+    }),
     ...over,
   };
   return Object.assign(deps, { events, alerts, store });
@@ -78,8 +88,14 @@ async function show(element: ReactElement, container?: HTMLElement) {
 }
 
 /** A fake <ion-nav> holding one page, with a swipe-back switch. */
-function navWithPage(): { nav: HTMLElement & { swipeGesture?: boolean; pop: ReturnType<typeof vi.fn> }; page: HTMLElement } {
-  const nav = document.createElement('ion-nav') as unknown as HTMLElement & { swipeGesture?: boolean; pop: ReturnType<typeof vi.fn> };
+function navWithPage(): {
+  nav: HTMLElement & { swipeGesture?: boolean; pop: ReturnType<typeof vi.fn> };
+  page: HTMLElement;
+} {
+  const nav = document.createElement('ion-nav') as unknown as HTMLElement & {
+    swipeGesture?: boolean;
+    pop: ReturnType<typeof vi.fn>;
+  };
   const page = document.createElement('div');
   nav.appendChild(page);
   document.body.appendChild(nav);
@@ -132,8 +148,16 @@ describe('the bar and the bottom action', () => {
   it.each<[string, ResultsScreenArgs, { back: boolean; remove: boolean; close: boolean }]>([
     ['a fresh onboarding report', { entry: 'onboarding' }, { back: false, remove: false, close: false }],
     ['a fresh run in the new-chat flow', { entry: 'dashboard' }, { back: false, remove: false, close: true }],
-    ['a saved analysis from the list', { entry: 'dashboard', fromHistory: true, savedAnalysisId: 'a' }, { back: true, remove: true, close: false }],
-    ['a history entry without an id', { entry: 'dashboard', fromHistory: true }, { back: true, remove: false, close: false }],
+    [
+      'a saved analysis from the list',
+      { entry: 'dashboard', fromHistory: true, savedAnalysisId: 'a' },
+      { back: true, remove: true, close: false },
+    ],
+    [
+      'a history entry without an id',
+      { entry: 'dashboard', fromHistory: true },
+      { back: true, remove: false, close: false },
+    ],
   ])('%s', (_, args, controls) => {
     expect(barControlsOf(args)).toEqual(controls);
   });
@@ -144,9 +168,24 @@ describe('the bar and the bottom action', () => {
     ['saved with the flag on', { entry: 'dashboard' }, { companionEnabled: true, savedId: 's' }, 'companion'],
     ['flag on, before the save', { entry: 'dashboard' }, { companionEnabled: true }, undefined],
     ['saved, flag off', { entry: 'dashboard' }, { savedId: 's' }, undefined],
-    ['onboarding never offers WhatsApp', { entry: 'onboarding' }, { companionEnabled: true, savedId: 's' }, 'continue'],
-    ['a group report', { entry: 'dashboard' }, { result: undefined, groupResult: backendGroup, companionEnabled: true, savedId: 'g' }, 'companion'],
-    ['no result yet', { entry: 'dashboard' }, { result: undefined, loadingSaved: true, companionEnabled: true, savedId: 's' }, undefined],
+    [
+      'onboarding never offers WhatsApp',
+      { entry: 'onboarding' },
+      { companionEnabled: true, savedId: 's' },
+      'continue',
+    ],
+    [
+      'a group report',
+      { entry: 'dashboard' },
+      { result: undefined, groupResult: backendGroup, companionEnabled: true, savedId: 'g' },
+      'companion',
+    ],
+    [
+      'no result yet',
+      { entry: 'dashboard' },
+      { result: undefined, loadingSaved: true, companionEnabled: true, savedId: 's' },
+      undefined,
+    ],
   ])('bottom action: %s', (_, args, over, expected) => {
     expect(bottomActionOf(args, state(over))).toBe(expected);
   });
@@ -154,14 +193,26 @@ describe('the bar and the bottom action', () => {
   it('draws the saved analysis bar with the red delete button, lighter in Snapchat styling', async () => {
     installResultsActions(fakeActions());
     await show(savedResult({ deps: fakeDeps() }));
-    const stroke = () => screen.getByRole('button', { name: 'Delete' }).querySelector('path')?.getAttribute('stroke');
+    const stroke = () =>
+      screen.getByRole('button', { name: 'Delete' }).querySelector('path')?.getAttribute('stroke');
     expect(stroke()).toBe(cssColor(0xffef4444));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     document.body.replaceChildren();
 
-    const snap = new ScreenshotAnalysisResult({ contactName: 'Sam', platform: 'snapchat', screenshotCount: 2 });
-    await show(ResultsScreen.fromScreenshotResult({ relationship: Relationship.crush, result: snap, savedId: 's-1', deps: fakeDeps() }));
+    const snap = new ScreenshotAnalysisResult({
+      contactName: 'Sam',
+      platform: 'snapchat',
+      screenshotCount: 2,
+    });
+    await show(
+      ResultsScreen.fromScreenshotResult({
+        relationship: Relationship.crush,
+        result: snap,
+        savedId: 's-1',
+        deps: fakeDeps(),
+      }),
+    );
     expect(screen.getByTestId('results-bar')).toHaveAttribute('data-look', 'snapchat');
     expect(stroke()).toBe(cssColor(0xffff6b6b));
   });
@@ -169,7 +220,14 @@ describe('the bar and the bottom action', () => {
   it('shows continue in onboarding: onboarding finished, then the sign-in wrapper alone', async () => {
     const actions = fakeActions();
     installResultsActions(actions);
-    await show(ResultsScreen.fromResult({ relationship: Relationship.crush, result: backendResult, resultIsStub: true, deps: fakeDeps() }));
+    await show(
+      ResultsScreen.fromResult({
+        relationship: Relationship.crush,
+        result: backendResult,
+        resultIsStub: true,
+        deps: fakeDeps(),
+      }),
+    );
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await act(async () => {
@@ -185,13 +243,23 @@ describe('the back gesture', () => {
     installResultsActions(fakeActions());
     const { nav, page } = navWithPage();
     const view = await act(async () =>
-      render(ResultsScreen.fromResult({ relationship: Relationship.crush, result: backendResult, entry: 'dashboard', deps: fakeDeps() }), {
-        container: page,
-      }),
+      render(
+        ResultsScreen.fromResult({
+          relationship: Relationship.crush,
+          result: backendResult,
+          entry: 'dashboard',
+          deps: fakeDeps(),
+        }),
+        {
+          container: page,
+        },
+      ),
     );
     expect(nav.swipeGesture).toBe(false);
     let handler: (() => Promise<void> | void) | undefined;
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, h: () => void) => (handler = h) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (_: number, h: () => void) => (handler = h) } }),
+    );
     await act(async () => {
       await handler?.();
     });
@@ -221,7 +289,9 @@ describe('the back gesture', () => {
     await show(element(), page);
     expect(nav.swipeGesture).toBe(true);
     let handler: (() => Promise<void> | void) | undefined;
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, h: () => void) => (handler = h) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (_: number, h: () => void) => (handler = h) } }),
+    );
     await act(async () => {
       await handler?.();
     });
@@ -248,14 +318,23 @@ describe('continue on WhatsApp', () => {
     });
     expect(actions.bindWhatsApp).toHaveBeenCalledTimes(1);
     // Opened from the dashboard, the screen has no chat: no messages go with the binding.
-    expect(actions.bindWhatsApp).toHaveBeenCalledWith({ analysisId: 'a-1', deviceFingerprint: 'uuid-1', locale: 'en', messages: undefined });
+    expect(actions.bindWhatsApp).toHaveBeenCalledWith({
+      analysisId: 'a-1',
+      deviceFingerprint: 'uuid-1',
+      locale: 'en',
+      messages: undefined,
+    });
     expect(actions.openExternal).toHaveBeenCalledWith('https://wa.me/15550100?text=bind%3Atok%201');
     expect(actions.events.map(([n]) => n)).toEqual(['wa_companion_cta_tapped', 'wa_companion_link_opened']);
     expect(screen.getByRole('button', { name: /Continue on WhatsApp/ })).toBeInTheDocument();
   });
 
   it.each<[string, Partial<ResultsActionsDeps>, string]>([
-    ['a failing binding', { bindWhatsApp: () => Promise.reject(new Error('Bind failed (500)')) }, 'Error: Bind failed (500)'],
+    [
+      'a failing binding',
+      { bindWhatsApp: () => Promise.reject(new Error('Bind failed (500)')) },
+      'Error: Bind failed (500)',
+    ],
     ['a link nothing opened', { openExternal: () => Promise.resolve(false) }, 'Error: launch_failed'],
   ])('reports %s with one alert and frees the button', async (_, over, error) => {
     const actions = fakeActions(over);
@@ -280,7 +359,9 @@ describe('continue on WhatsApp', () => {
         fireEvent.click(screen.getByRole('button', { name: /Continue on WhatsApp/ }));
       });
     }
-    const sent = (actions.bindWhatsApp as ReturnType<typeof vi.fn>).mock.calls.map(([a]) => (a as { deviceFingerprint: string }).deviceFingerprint);
+    const sent = (actions.bindWhatsApp as ReturnType<typeof vi.fn>).mock.calls.map(
+      ([a]) => (a as { deviceFingerprint: string }).deviceFingerprint,
+    );
     expect(sent).toEqual(['uuid-1', 'uuid-1']);
     expect(actions.store.values.get(deviceFingerprintKey)).toBe('uuid-1');
     expect(actions.store.writes).toBe(1);
@@ -308,17 +389,27 @@ describe('continue on WhatsApp', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Continue on WhatsApp/ }));
     });
-    expect(actions.bindWhatsApp).toHaveBeenCalledWith(expect.objectContaining({ analysisId: 'saved-1', messages: chat.messages }));
+    expect(actions.bindWhatsApp).toHaveBeenCalledWith(
+      expect.objectContaining({ analysisId: 'saved-1', messages: chat.messages }),
+    );
     vi.useRealTimers();
     document.body.replaceChildren();
 
     const group = fakeActions();
     installResultsActions(group);
-    await show(ResultsScreen.fromGroupResult({ result: backendGroup, savedId: 'g-1', deps: fakeDeps({ isCompanionEnabled: () => Promise.resolve(true) }) }));
+    await show(
+      ResultsScreen.fromGroupResult({
+        result: backendGroup,
+        savedId: 'g-1',
+        deps: fakeDeps({ isCompanionEnabled: () => Promise.resolve(true) }),
+      }),
+    );
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Continue on WhatsApp/ }));
     });
-    expect(group.bindWhatsApp).toHaveBeenCalledWith(expect.objectContaining({ analysisId: 'g-1', messages: undefined }));
+    expect(group.bindWhatsApp).toHaveBeenCalledWith(
+      expect.objectContaining({ analysisId: 'g-1', messages: undefined }),
+    );
     expect(group.events[0]).toEqual(['wa_companion_cta_tapped', { kind: 'group' }]);
   });
 });
@@ -338,7 +429,10 @@ function confirmMessage(): string {
 
 describe('deleting a saved analysis', () => {
   const item = (checkinCount: number) =>
-    SavedAnalysis.fromRow({ id: 'a-1', thread_id: 't-1', contact_name: 'Sam', checkin_count: checkinCount, kind: 'direct' }, () => new Date());
+    SavedAnalysis.fromRow(
+      { id: 'a-1', thread_id: 't-1', contact_name: 'Sam', checkin_count: checkinCount, kind: 'direct' },
+      () => new Date(),
+    );
 
   it.each<[string, Partial<ResultsActionsDeps>, boolean]>([
     ['the last of its thread', { savedItem: () => item(1) }, true],
@@ -375,7 +469,9 @@ describe('deleting a saved analysis', () => {
     expect(cancelled.removeAnalysis).not.toHaveBeenCalled();
     document.body.replaceChildren();
 
-    const failing = fakeActions({ removeAnalysis: () => Promise.reject(new Error('offline')) }, ['destructive']);
+    const failing = fakeActions({ removeAnalysis: () => Promise.reject(new Error('offline')) }, [
+      'destructive',
+    ]);
     installResultsActions(failing);
     const { nav, page } = navWithPage();
     await show(savedResult({ deps: fakeDeps() }), page);
@@ -424,7 +520,11 @@ describe('the reminder switch', () => {
     expect(actions.events).toEqual([['reminder_toggled', { on: true }]]);
     expect(actions.setReminderOn).toHaveBeenCalledWith('t-1', true);
     expect(actions.requestReminderPermission).toHaveBeenCalledTimes(asks);
-    const [lastCheck, name, key] = (actions.scheduleReminder as ReturnType<typeof vi.fn>).mock.calls[0] as [Date, string, string];
+    const [lastCheck, name, key] = (actions.scheduleReminder as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      Date,
+      string,
+      string,
+    ];
     expect([name, key]).toEqual(['Sam', 't-1']);
     // The reminder falls 96 hours after the last check passed in: on the shown day.
     const due = new Date(lastCheck.getTime() + 96 * 3600_000);
@@ -448,10 +548,19 @@ describe('the rating prompt', () => {
   it('asks 3 seconds after a fresh report is shown, never for one opened from the list', async () => {
     vi.useFakeTimers();
     const requestReview = vi.fn(() => Promise.resolve());
-    const actions = fakeActions({ review: () => ({ isAvailable: () => Promise.resolve(true), requestReview }) });
+    const actions = fakeActions({
+      review: () => ({ isAvailable: () => Promise.resolve(true), requestReview }),
+    });
     installResultsActions(actions);
     await act(async () => {
-      render(ResultsScreen.fromResult({ relationship: Relationship.crush, result: backendResult, entry: 'dashboard', deps: fakeDeps() }));
+      render(
+        ResultsScreen.fromResult({
+          relationship: Relationship.crush,
+          result: backendResult,
+          entry: 'dashboard',
+          deps: fakeDeps(),
+        }),
+      );
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2990);
@@ -476,10 +585,19 @@ describe('the rating prompt', () => {
   it('skips silently where the store has no prompt, and when the screen has left', async () => {
     vi.useFakeTimers();
     const requestReview = vi.fn(() => Promise.resolve());
-    const actions = fakeActions({ review: () => ({ isAvailable: () => Promise.resolve(false), requestReview }) });
+    const actions = fakeActions({
+      review: () => ({ isAvailable: () => Promise.resolve(false), requestReview }),
+    });
     installResultsActions(actions);
     await act(async () => {
-      render(ResultsScreen.fromResult({ relationship: Relationship.crush, result: backendResult, entry: 'dashboard', deps: fakeDeps() }));
+      render(
+        ResultsScreen.fromResult({
+          relationship: Relationship.crush,
+          result: backendResult,
+          entry: 'dashboard',
+          deps: fakeDeps(),
+        }),
+      );
     });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(4000);
@@ -490,7 +608,14 @@ describe('the rating prompt', () => {
     const gone = fakeActions({ review: () => ({ isAvailable: () => Promise.resolve(true), requestReview }) });
     installResultsActions(gone);
     const view = await act(async () =>
-      render(ResultsScreen.fromResult({ relationship: Relationship.crush, result: backendResult, entry: 'dashboard', deps: fakeDeps() })),
+      render(
+        ResultsScreen.fromResult({
+          relationship: Relationship.crush,
+          result: backendResult,
+          entry: 'dashboard',
+          deps: fakeDeps(),
+        }),
+      ),
     );
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);

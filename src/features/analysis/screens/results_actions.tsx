@@ -172,7 +172,11 @@ function ContinueAction({ ctx, deps }: { ctx: ResultsSlotContext; deps: ResultsA
 export function CompanionButton({ loading, onPressed }: { loading: boolean; onPressed: () => void }) {
   useLanguage();
   return (
-    <div className="results-action results-action--companion" data-testid="companion-action" aria-busy={loading}>
+    <div
+      className="results-action results-action--companion"
+      data-testid="companion-action"
+      aria-busy={loading}
+    >
       <PrimaryButton
         color={AppColors.whatsappGreen}
         textColor={AppColors.white}
@@ -235,8 +239,7 @@ export function appResultsActionsDeps(): ResultsActionsDeps {
     completeOnboarding: () => OnboardingProvider.instance.completeOnboarding(),
     resetToSignIn: async () => {
       const nav = navigation.navigator as unknown as
-        | { setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean> }
-        | undefined;
+        { setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean> } | undefined;
       await navigation.popToFirst();
       await nav?.setRoot(() => <AuthWrapper />, undefined, { animated: true, direction: 'forward' });
     },

@@ -97,7 +97,8 @@ export function endSession(controller: ResultsController): void {
 
 export type BottomAction = 'continue' | 'companion' | undefined;
 
-const anyResult = (s: ResultsState) => s.result !== undefined || s.groupResult !== undefined || s.screenshotResult !== undefined;
+const anyResult = (s: ResultsState) =>
+  s.result !== undefined || s.groupResult !== undefined || s.screenshotResult !== undefined;
 
 /** At most one action floats over the bottom of the report. */
 export function bottomActionOf(args: ResultsScreenArgs, state: ResultsState): BottomAction {
@@ -136,7 +137,10 @@ export function companionLink(number: string, token: string): string {
 
 // ---- onboarding continue ----
 
-export async function completeOnboarding(controller: ResultsController, deps: ResultsActionsDeps): Promise<void> {
+export async function completeOnboarding(
+  controller: ResultsController,
+  deps: ResultsActionsDeps,
+): Promise<void> {
   await deps.completeOnboarding();
   if (!controller.shown) return;
   await deps.resetToSignIn();
@@ -154,7 +158,10 @@ export async function deviceFingerprint(deps: ResultsActionsDeps): Promise<strin
   return made;
 }
 
-export async function openWhatsAppCompanion(session: ActionsSession, deps: ResultsActionsDeps): Promise<void> {
+export async function openWhatsAppCompanion(
+  session: ActionsSession,
+  deps: ResultsActionsDeps,
+): Promise<void> {
   const controller = session.controller;
   const savedId = controller.state.savedId;
   if (savedId === undefined || session.companionLoading) return;
@@ -239,7 +246,11 @@ export async function confirmDelete(session: ActionsSession, deps: ResultsAction
 
 // ---- reminder switch ----
 
-export async function onRemindChanged(controller: ResultsController, on: boolean, deps: ResultsActionsDeps): Promise<void> {
+export async function onRemindChanged(
+  controller: ResultsController,
+  on: boolean,
+  deps: ResultsActionsDeps,
+): Promise<void> {
   const { savedThreadId, result, groupResult, screenshotResult, reminderAt } = controller.state;
   if (savedThreadId === undefined || result === undefined || groupResult || screenshotResult) return;
   deps.logEvent('reminder_toggled', { on });
@@ -264,7 +275,10 @@ export function scheduleRating(session: ActionsSession, deps: ResultsActionsDeps
   }, deps.ratingDelayMs ?? ratingDelayMs);
 }
 
-export async function maybeRequestRating(controller: ResultsController, deps: ResultsActionsDeps): Promise<void> {
+export async function maybeRequestRating(
+  controller: ResultsController,
+  deps: ResultsActionsDeps,
+): Promise<void> {
   if (!controller.shown || controller.args.fromHistory === true) return;
   try {
     const review = deps.review();

@@ -43,7 +43,11 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
   const shownPop = popped || (reduced && !nothingNew);
   return (
     <SheetFrame>
-      <div className="checkin-sheet" data-testid="export-arrived-sheet" data-form={nothingNew ? 'nothing-new' : 'new'}>
+      <div
+        className="checkin-sheet"
+        data-testid="export-arrived-sheet"
+        data-form={nothingNew ? 'nothing-new' : 'new'}
+      >
         <div className="checkin-sheet__avatar">
           <PersonAvatar name={name} size={88} />
           {!nothingNew && (
@@ -64,11 +68,19 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
           {nothingNew ? tr('checkins.nothingNewTitle', { name }) : tr('checkins.arrivedTitle', { name })}
         </h2>
         <p className="checkin-sheet__body">
-          {nothingNew ? tr('checkins.nothingNewBody', { date: dateLabel }) : tr('checkins.arrivedBody', { date: dateLabel })}
+          {nothingNew
+            ? tr('checkins.nothingNewBody', { date: dateLabel })
+            : tr('checkins.arrivedBody', { date: dateLabel })}
         </p>
         {!nothingNew && (
           <div className="checkin-sheet__pill">
-            <RollingText text={`+${newMessages}`} delay={300} duration={1100} haptic className="checkin-sheet__count" />
+            <RollingText
+              text={`+${newMessages}`}
+              delay={300}
+              duration={1100}
+              haptic
+              className="checkin-sheet__count"
+            />
             <span>{tr('checkins.newMessages')}</span>
           </div>
         )}
@@ -116,7 +128,9 @@ export function CheckAgainSheet({ name, lastCheckLabel, onChoice }: CheckAgainSh
         <div className="checkin-sheet__row">
           <PersonAvatar name={name} size={56} />
           <div className="checkin-sheet__row-text">
-            <h2 className="checkin-sheet__title checkin-sheet__title--start">{tr('checkins.sheetTitle', { name })}</h2>
+            <h2 className="checkin-sheet__title checkin-sheet__title--start">
+              {tr('checkins.sheetTitle', { name })}
+            </h2>
             <p className="checkin-sheet__last-check">{lastCheckLabel}</p>
           </div>
         </div>
@@ -168,7 +182,9 @@ function SheetHost<T>({
  * Shows a sheet from the bottom and settles with its answer once it has closed; undefined when it
  * was tapped away or swiped down.
  */
-export function showCheckinSheet<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T | undefined> {
+export function showCheckinSheet<T>(
+  render: (answer: (value: T) => void) => ReactNode,
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     (document.querySelector('ion-app') ?? document.body).appendChild(host);
