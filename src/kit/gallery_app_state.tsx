@@ -45,14 +45,19 @@ export default function AppStateGallery() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let shown = true;
-    void LocalizationService.instance.load('en').then(() => shown && setReady(true));
+    // ?lang=ar shows the pages in another language (and reading direction).
+    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
     return () => {
       shown = false;
     };
   }, []);
   if (!ready) return <section data-testid="gallery-app-state-loading" />;
   return (
-    <section data-testid="gallery-app-state" style={{ display: 'flex', flexWrap: 'wrap', gap: 24, alignItems: 'flex-start' }}>
+    <section
+      data-testid="gallery-app-state"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 24, alignItems: 'flex-start' }}
+    >
       <Phone id="as-login" label="Login page">
         <LoginScreen />
       </Phone>
@@ -62,7 +67,10 @@ export default function AppStateGallery() {
         <AuthButton loading onPressed={() => undefined} />
       </div>
       <SheetWithAnswer name="Sam" />
-      <div data-testid="as-previews" style={{ display: 'flex', flexDirection: 'column', gap: 12, width: 360 }}>
+      <div
+        data-testid="as-previews"
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, width: 360 }}
+      >
         <figcaption style={{ fontSize: 12 }}>Notification previews: short, long title and body</figcaption>
         <NotificationPreview title={tr('reminders.title', { name: 'Sam' })} body={tr('reminders.body')} />
         <NotificationPreview

@@ -84,7 +84,9 @@ export default function FirstRunGallery() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let shown = true;
-    void LocalizationService.instance.load('en').then(() => shown && setReady(true));
+    // ?lang=ar shows the pages in another language (and reading direction).
+    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
     return () => {
       shown = false;
     };

@@ -44,7 +44,9 @@ export function BackArrow({ color = AppColors.ink }: { color?: Argb }) {
           aria-label={tr('common.back')}
           onClick={(e) => void popNearest(e.currentTarget).catch(() => undefined)}
         >
-          <BackArrowGlyph size={22} color={color} />
+          <span className="oofla-mirror-rtl" style={{ display: 'block' }}>
+            <BackArrowGlyph size={22} color={color} />
+          </span>
         </button>
       ) : null}
     </span>

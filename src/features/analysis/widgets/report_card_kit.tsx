@@ -142,13 +142,17 @@ export function SectionLabel({ text, color }: LabelProps) {
 /** A side caption: lower-case, one line. */
 export function MiniLabel({ text, color }: LabelProps) {
   return (
+    // A name in another script is cut at its own end, not at its beginning; the label is only as
+    // wide as its text, so where it sits still follows the page's direction.
     <div
       data-mini-label=""
+      dir="auto"
       style={{
         ...kitTextCss({ fontSize: 15, fontWeight: 800, color, letterSpacing: -0.2, lineHeight: 1.1 }),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
+        width: 'fit-content',
         maxWidth: '100%',
         minWidth: 0,
       }}
@@ -840,19 +844,31 @@ export function TitleHeader({ name, color, photo }: TitleHeaderProps) {
           margin: 0,
           flex: '1 1 auto',
           minWidth: 0,
-          whiteSpace: 'nowrap',
+          display: 'flex',
+          alignItems: 'baseline',
+          whiteSpace: 'pre',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
-        {parts.before}
-        <span data-title-name="" style={{ color: cssColor(color) }}>
+        {/* A long name gives way with its own ellipsis, at the end of its own script (a right-to-left
+            name in a left-to-right title would otherwise lose its first letters). */}
+        <span style={{ flex: 'none' }}>{parts.before}</span>
+        <span
+          data-title-name=""
+          dir="auto"
+          style={{
+            color: cssColor(color),
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {parts.name}
         </span>
-        {parts.after}
+        <span style={{ flex: 'none' }}>{parts.after}</span>
       </h1>
       {photo && (
-        <div style={{ marginLeft: 10, flex: '0 0 auto' }}>
+        <div style={{ marginInlineStart: 10, flex: '0 0 auto' }}>
           <PhotoAvatar bytes={photo} size={38} />
         </div>
       )}

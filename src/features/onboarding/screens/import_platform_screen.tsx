@@ -68,7 +68,14 @@ export function screenshotChat(payloads: readonly ScreenshotPayload[], platform:
 
 function ForwardArrow({ color }: { color: Argb }) {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg
+      className="oofla-mirror-rtl"
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ display: 'block' }}
+    >
       <path
         d="M4 12h15.5M13 5l7 7-7 7"
         fill="none"

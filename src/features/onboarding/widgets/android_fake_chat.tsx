@@ -85,7 +85,7 @@ function Bubble({ message }: { message: TutorialMessage }) {
           color: '#111B21',
         }}
       >
-        <span>{message.text}</span>
+        <span dir="auto">{message.text}</span>
         <span style={{ display: 'inline-block', width: out ? 60 : 40 }} />
         <span
           style={{

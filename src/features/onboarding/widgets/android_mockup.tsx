@@ -93,8 +93,11 @@ function ScaledScreen({ children }: { children: ReactNode }) {
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0 }}>
       {scale > 0 ? (
+        // The drawn screen keeps its left-to-right layout in every language, so the tap dots land on
+        // the controls they point at; texts inside still read in their own direction.
         <div
           data-phone-screen=""
+          dir="ltr"
           style={{
             position: 'absolute',
             left: 0,

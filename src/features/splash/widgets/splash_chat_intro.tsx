@@ -114,8 +114,10 @@ export function SplashChatIntro({ value }: { value: number }) {
   const t = tl.t;
   const face = faceFrame(t);
   return (
+    // A fixed picture of a chat: its geometry stays the same in a right-to-left language.
     <div
       data-splash-intro=""
+      dir="ltr"
       style={{
         position: 'absolute',
         inset: 0,
