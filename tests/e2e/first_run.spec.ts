@@ -177,7 +177,7 @@ test('a kept onboarding result: the splash leads back to that report', async ({ 
   expect(errors).toEqual([]);
 });
 
-test('a signed-in user: the splash leads to the signed-in home page', async ({ page }) => {
+test('a signed-in user: the splash leads to the dashboard', async ({ page }) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
@@ -187,15 +187,15 @@ test('a signed-in user: the splash leads to the signed-in home page', async ({ p
   const alert = page.locator('ion-alert');
   await alert.locator('input').fill('first.run@example.com');
   await alert.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible();
+  await expect(page.getByRole('button', { name: shown('dashboard.settings') })).toBeVisible();
 
   // A cold start of the signed-in app.
   await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: shown('dashboard.settings') })).toHaveCount(0);
   await page.clock.runFor(2000);
-  await expect(page.getByRole('heading', { name: shown('auth.placeholderTitle') })).toBeVisible({
+  await expect(page.getByRole('button', { name: shown('dashboard.settings') })).toBeVisible({
     timeout: 10_000,
   });
   await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -247,6 +247,9 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
 
   // The close control ends the new-chat flow; the analysis is in the saved list.
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click({ timeout: 5000 });
+  // Back on the dashboard, the first saved crush asks once about reminders.
+  const nudge = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: en('reminders.sheetTitle', { name: 'Sam' }) }) });
+  await nudge.getByRole('button', { name: en('reminders.notNow') }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   // Reopening by id: the skeleton while the detail loads (held back by the backend), then the report.
