@@ -39,7 +39,7 @@ export interface HashPoolOptions {
 
 // Runs are sized to give every worker a share of a short export at once; a long one goes in runs of
 // at most this many messages, each packed on the main thread in a few milliseconds.
-const maxRunLength = 50_000;
+const maxRunLength = 25_000;
 const minRunLength = 1_000;
 // Without workers a slice is hashed per task; about 5 ms of work on a phone.
 const sliceLength = 4_000;
@@ -64,6 +64,7 @@ class HashPool {
   // Once a worker has failed to start, the rest of the work is done here.
   private broken = false;
   private answered = false;
+  private pumpLater = false;
 
   constructor(
     private readonly make: HashWorkerFactory,
@@ -83,11 +84,14 @@ class HashPool {
   }
 
   private pump(): void {
+    this.pumpLater = false;
     while (this.queue.length > 0) {
       if (this.broken) {
         const task = this.queue.shift()!;
-        if (!task.cancelled()) runHere(task);
-        continue;
+        if (task.cancelled()) continue;
+        runHere(task);
+        this.pumpSoon();
+        return;
       }
       const slot =
         this.slots.find((s) => s.busy === undefined) ??
@@ -103,7 +107,16 @@ class HashPool {
       } catch (error) {
         this.lose(slot, error);
       }
+      this.pumpSoon();
+      return;
     }
+  }
+
+  /** One run packed (or hashed here) per task, so that the screen gets its turn between them. */
+  private pumpSoon(): void {
+    if (this.queue.length === 0 || this.pumpLater) return;
+    this.pumpLater = true;
+    setTimeout(() => this.pump(), 0);
   }
 
   private start(): Slot | undefined {
