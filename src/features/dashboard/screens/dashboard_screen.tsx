@@ -179,7 +179,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
   const items = store.items;
   const loading = store.isLoading && items.length === 0;
   const empty = items.length === 0 && !store.isLoading;
-  const now = new Date();
+  const now = controller.deps.now();
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
