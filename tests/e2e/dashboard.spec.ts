@@ -2,7 +2,7 @@
 // for the user the test signs in as, then opened, paged, refreshed and deleted as a user would.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
-import { alertTitled, englishText, shown } from './helpers';
+import { alertTitled, englishText, shown, watchErrors } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/dashboard`;
 const api = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
@@ -86,6 +86,7 @@ async function back(page: Page) {
 
 test('an empty dashboard, then a new chat from the button lands on top', async ({ page }) => {
   test.setTimeout(90_000);
+  const errors = watchErrors(page);
   await signIn(page, `dash.empty.${run}@example.com`);
   await expect(page.getByText(shown('dashboard.v2.emptyTitle'))).toBeVisible();
   await expect(page.getByRole('button', { name: shown('dashboard.v2.analyzeCta') })).toBeVisible();
@@ -114,6 +115,7 @@ test('an empty dashboard, then a new chat from the button lands on top', async (
   await expect(row(page, 'Ski trip')).toBeVisible();
   await expect(page.getByRole('button', { name: shown('dashboard.newCta') })).toBeVisible();
   await page.screenshot({ path: `${shots}/after_new_chat.png`, animations: 'disabled' });
+  expect(errors).toEqual([]);
 });
 
 test('one-analysis person, three check-ins and a group: open each, delete a check-in and a person', async ({ page }) => {
@@ -127,6 +129,7 @@ test('one-analysis person, three check-ins and a group: open each, delete a chec
   const second = await save(token, { ...direct('Lina', 55, changes(earlier, 40)), previousId: first });
   await save(token, { ...direct('Lina', 68, changes(earlier, 55)), previousId: second });
 
+  const errors = watchErrors(page);
   await signIn(page, email);
   await expect(row(page, 'Lina')).toContainText(englishText('dashboard.v2.checkins', { count: 3 }));
   await expect(page.getByTestId('person-row')).toHaveCount(3);
@@ -182,6 +185,7 @@ test('one-analysis person, three check-ins and a group: open each, delete a chec
   await ask.getByRole('button', { name: shown('common.delete') }).click();
   await expect(row(page, 'Maya')).toHaveCount(0);
   await expect(page.getByTestId('person-row')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });
 
 test('a 45-person list pages to its end, and pull to refresh shows a new analysis', async ({ page }) => {
@@ -190,6 +194,7 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   const token = await sessionFor(email);
   for (let i = 1; i <= 45; i++) await save(token, direct(`Person ${String(i).padStart(2, '0')}`, 30 + i));
 
+  const errors = watchErrors(page);
   await signIn(page, email);
   await expect(page.getByTestId('person-row').first()).toHaveAttribute('data-name', 'Person 45');
   await expect(page.getByTestId('person-row')).toHaveCount(20);
@@ -214,4 +219,5 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   await page.mouse.up();
   await expect(page.getByTestId('person-row').first()).toHaveAttribute('data-name', 'Zoe', { timeout: 15_000 });
   await page.screenshot({ path: `${shots}/refreshed.png`, animations: 'disabled' });
+  expect(errors).toEqual([]);
 });
