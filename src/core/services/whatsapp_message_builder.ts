@@ -17,7 +17,6 @@ const stripTrailingPlaceholder = rules.stripTrailingPlaceholder;
 const dateParts = readDateParts;
 const trimText = trim;
 
-
 export class ChatBuilder {
   private readonly messages: Message[] = [];
   private readonly participants = new Set<string>();
@@ -89,14 +88,15 @@ export class ChatBuilder {
 
   /**
    * A header line, after `flush`: `sender` comes from `senderOf` and `body` is trimmed. It
-   * starts a message, counts a deleted marker, or is dropped.
+   * starts a message, counts a deleted marker, or is dropped. `systemBody` tells whether the
+   * body holds a system phrase, when the caller has looked already.
    */
-  header(date: string, time: string, sender: string, body: string): void {
+  header(date: string, time: string, sender: string, body: string, systemBody?: boolean): void {
     if (
       body === '' ||
       sender === '' ||
       (this.systemSenders.size > 0 && this.systemSenders.has(sender)) ||
-      isSystemLine(body)
+      (systemBody ?? isSystemLine(body))
     ) {
       if (this.disclaimerSender === undefined && isEncryptionDisclaimer(body)) {
         this.disclaimerSender = sender;

@@ -2,9 +2,13 @@ import type { SharedFile } from './shared_file';
 import { ParsedChat } from './whatsapp_chat';
 import { isExportDigit as exportDigit, scanHeader as scan } from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
-import { lineRulePatterns, stripInvisible } from './whatsapp_phrases';
+import { holdsSystemPhrase as systemPhraseIn, lineRulePatterns, stripInvisible } from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
-import { isPatternSpace as patternSpace, isTrimmable as trimmable, trimText as trim } from './whatsapp_timestamp';
+import {
+  isPatternSpace as patternSpace,
+  isTrimmable as trimmable,
+  trimText as trim,
+} from './whatsapp_timestamp';
 import { decodeStrict, readZip } from './whatsapp_zip_reader';
 
 // Local bindings: the hot loop calls these millions of times, and a call through a module
@@ -14,7 +18,7 @@ const scanHeader = scan;
 const isPatternSpace = patternSpace;
 const isTrimmable = trimmable;
 const trimText = trim;
-
+const holdsSystemPhrase = systemPhraseIn;
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
 export { lineRulePatterns, lineRulePhrases, type LinePatterns } from './whatsapp_phrases';
@@ -29,7 +33,9 @@ function trimmedSlice(src: string, start: number, end: number): string {
 
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
-  return end - start === previous.length && src.startsWith(previous, start) ? previous : src.slice(start, end);
+  return end - start === previous.length && src.startsWith(previous, start)
+    ? previous
+    : src.slice(start, end);
 }
 
 /** Reads WhatsApp chat exports (the text, or the zip that holds it) into a `ParsedChat`. */
@@ -123,7 +129,11 @@ export class WhatsappParser {
             lastRawSender = src.slice(senderStart, colon);
             lastSender = chat.senderOf(lastRawSender);
           }
-          chat.header(lastDate, lastTime, lastSender, trimmedSlice(src, colon + 1, e));
+          let bs = colon + 1;
+          let be = e;
+          while (bs < be && isTrimmable(src.charCodeAt(bs))) bs++;
+          while (be > bs && isTrimmable(src.charCodeAt(be - 1))) be--;
+          chat.header(lastDate, lastTime, lastSender, src.slice(bs, be), holdsSystemPhrase(src, bs, be));
           continue;
         }
       }

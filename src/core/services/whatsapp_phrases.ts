@@ -6,7 +6,6 @@ import { dateShape, digitClass, meridiemClass, trimText as trim } from './whatsa
 // namespace (as some loaders compile imports) costs more than a plain call.
 const trimText = trim;
 
-
 const mediaPhrases: readonly string[] = [
   'image omitted',
   'video omitted',
@@ -368,16 +367,25 @@ function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number }
 }
 
 export function isSystemLine(text: string): boolean {
+  return holdsSystemPhrase(text, 0, text.length);
+}
+
+/**
+ * Whether `text[start, end)` holds a system phrase. Reading a body where it stands in the export
+ * keeps every read on the one large text, rather than on a million small ones.
+ */
+export function holdsSystemPhrase(text: string, start: number, end: number): boolean {
   const { table, at, shortest } = systemStarts ?? systemStartTable();
-  const n = text.length;
-  if (n < shortest) return false;
-  let a = text.charCodeAt(0);
-  let b = text.charCodeAt(1);
-  for (let i = 2; i < n; i++) {
+  if (end - start < shortest) return false;
+  let a = text.charCodeAt(start);
+  let b = text.charCodeAt(start + 1);
+  // A phrase starting at i - 2 must also end by `end`.
+  const last = end - shortest + 2;
+  for (let i = start + 2; i <= last; i++) {
     const c = text.charCodeAt(i);
     if (table[startHash(a, b, c)] === 1) {
       at.lastIndex = i - 2;
-      if (at.test(text)) return true;
+      if (at.test(text) && at.lastIndex <= end) return true;
     }
     a = b;
     b = c;
@@ -411,9 +419,7 @@ export function isMediaPlaceholder(text: string): boolean {
   const t = trimText(text);
   // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
   // and each one starts with "<", U+200E or the first letter of a phrase.
-  return (
-    t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && lineRulePatterns().mediaOmittedRe.test(t)
-  );
+  return t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && lineRulePatterns().mediaOmittedRe.test(t);
 }
 
 /** Drops placeholder phrases at the end of a message, keeping the words before them. */
