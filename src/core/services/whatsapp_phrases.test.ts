@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { isSystemLine, lineRulePhrases } from './whatsapp_phrases';
+import { holdsSystemPhrase, isSystemLine, lineRulePhrases } from './whatsapp_phrases';
 
 const containsPhrase = (text: string) => lineRulePhrases.system.some((phrase) => text.includes(phrase));
 
@@ -19,16 +19,19 @@ describe('isSystemLine', () => {
     }
   });
 
-  it('agrees with a plain search on texts made of pieces of the phrases', () => {
-    // Cut phrases make near misses: the start of a phrase without its end, or its end alone.
-    const piece = fc.oneof(
-      fc.constantFrom(...lineRulePhrases.system).chain((phrase) =>
+  // Cut phrases make near misses: the start of a phrase without its end, or its end alone.
+  const piece = fc.oneof(
+    fc
+      .constantFrom(...lineRulePhrases.system)
+      .chain((phrase) =>
         fc
           .tuple(fc.nat(phrase.length), fc.nat(phrase.length))
           .map(([a, b]) => phrase.slice(Math.min(a, b), Math.max(a, b) + 1)),
       ),
-      fc.string({ maxLength: 4 }),
-    );
+    fc.string({ maxLength: 4 }),
+  );
+
+  it('agrees with a plain search on texts made of pieces of the phrases', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 6 }), (pieces) => {
         const text = pieces.join('');
@@ -36,5 +39,22 @@ describe('isSystemLine', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it('looks only inside the given range of a longer text', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 6 }), fc.nat(), fc.nat(), (pieces, x, y) => {
+        const text = pieces.join('');
+        const start = x % (text.length + 1);
+        const end = start + (y % (text.length - start + 1));
+        expect(holdsSystemPhrase(text, start, end)).toBe(containsPhrase(text.slice(start, end)));
+      }),
+      { numRuns: 3000 },
+    );
+    // A phrase cut by either end of the range does not count.
+    const line = 'x: Missed voice call';
+    expect(holdsSystemPhrase(line, 3, line.length)).toBe(true);
+    expect(holdsSystemPhrase(line, 4, line.length)).toBe(false);
+    expect(holdsSystemPhrase(line, 3, line.length - 1)).toBe(false);
   });
 });
