@@ -316,8 +316,14 @@ function mayStartPlaceholder(c: number): boolean {
 /** Whether a text may end in a placeholder; false only when it surely does not. */
 function mayEndInPlaceholder(text: string): boolean {
   const n = text.length;
-  if (text.charCodeAt(n - 1) === 0x3e) return true;
+  let last = text.charCodeAt(n - 1);
+  if (last === 0x3e) return true;
   if (n < 6) return false;
+  // The endings end in d, e, t, a, o or n: most texts are ruled out by their last letter.
+  if (last >= 0x41 && last <= 0x5a) last += 0x20;
+  if (last !== 0x64 && last !== 0x65 && last !== 0x74 && last !== 0x61 && last !== 0x6f && last !== 0x6e) {
+    return false;
+  }
   next: for (const ending of placeholderEndings) {
     for (let k = 0; k < 6; k++) {
       let c = text.charCodeAt(n - 6 + k);
