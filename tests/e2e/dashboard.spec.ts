@@ -221,3 +221,57 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   await page.screenshot({ path: `${shots}/refreshed.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
+
+test('the chat kept from onboarding is analysed right after sign-in and lands on the dashboard', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const email = `dash.resume.${run}@example.com`;
+  const lines: string[] = [];
+  ['01/03/2024', '02/03/2024', '09/03/2024', '10/03/2024', '17/03/2024', '18/03/2024', '25/03/2024', '26/03/2024'].forEach((d, i) => {
+    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
+    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
+  });
+  const text = lines.join('\n') + '\n';
+  await page.goto('/');
+  // Shares are heard once the splash has routed: drop again until the first question shows.
+  const gender = page.getByTestId('gender-screen').last();
+  await expect(async () => {
+    await page.locator('ion-app').evaluate((app, t) => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([t], 'WhatsApp Chat with Sam.txt', { type: 'text/plain' }));
+      app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    }, text);
+    await expect(gender).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+  await gender.getByRole('radio', { name: /Girl/ }).click();
+  await gender.getByRole('button', { name: shown('gender.cta') }).click();
+  const relationship = page.getByTestId('relationship-screen').last();
+  await relationship.getByRole('radio', { name: /Crush/ }).click();
+  await relationship.getByRole('button', { name: shown('relationship.cta') }).click();
+  // The first report, built on the device, and its way on to sign-in.
+  await page.getByRole('button', { name: shown('common.continue') }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(email);
+  await alert.getByRole('button', { name: 'Sign in' }).click();
+
+  // Straight into the backend run of the kept chat: the report, then back to the dashboard.
+  const report = page.getByTestId('results-screen').last();
+  await expect(report.getByTestId('title-header')).toContainText('Sam', { timeout: 20_000 });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding_pending_analysis')))
+    .toBeNull();
+  const move = report.getByTestId('report-row-move');
+  await move.scrollIntoViewIfNeeded();
+  await expect(move.getByTestId('card-move')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${shots}/resumed_report.png`, animations: 'disabled' });
+  await page.getByTestId('results-bar').getByRole('button').first().click();
+
+  // Back on the dashboard the saved crush asks once about reminders, and Sam is on the list.
+  const nudge = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: shown('reminders.sheetTitle', { name: 'Sam' }) }) });
+  await nudge.getByRole('button', { name: shown('reminders.notNow') }).click();
+  await expect(row(page, 'Sam')).toBeVisible();
+  await page.screenshot({ path: `${shots}/resumed_dashboard.png`, animations: 'disabled' });
+  expect(errors).toEqual([]);
+});

@@ -125,6 +125,16 @@ export function appDashboardDeps(): DashboardDeps {
   };
 }
 
+/** Whether the page holding `el` is the top page of its navigator (no page pushed over it). */
+async function isTopPage(el: Element): Promise<boolean> {
+  const nav = nearestNavigator(el);
+  if (!nav) return true;
+  const length = await nav.getLength();
+  if (length === 0) return true;
+  const top = await nav.getByIndex(length - 1);
+  return top?.element?.contains(el) ?? false;
+}
+
 function rowAvatar(entry: SavedAnalysis): ReactElement {
   const platform = SourcePlatform.fromId(entry.platform) ?? SourcePlatform.whatsapp;
   return platform === SourcePlatform.whatsapp ? <PersonAvatar name={entry.contactName} size={56} /> : <PlatformTile platform={platform} />;
@@ -166,14 +176,19 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
 
   // Every draw while the dashboard is on top may show the reminder prompt.
   useEffect(() => {
-    const page = anchor.current?.closest('.ion-page');
-    const hidden = page?.classList.contains('ion-page-hidden') === true;
+    const el = anchor.current;
     const dialogOpen = overlays.some((o) => o.kind === 'dialog' && o.open);
-    if (hidden || dialogOpen || !controller.shown) return;
+    if (!el || dialogOpen || !controller.shown) return;
+    let alive = true;
     const timer = setTimeout(() => {
-      if (controller.shown) void controller.maybeAskReminders();
+      void isTopPage(el).then((top) => {
+        if (alive && top && controller.shown) void controller.maybeAskReminders();
+      });
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
   });
 
   const items = store.items;
