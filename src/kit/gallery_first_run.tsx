@@ -42,11 +42,19 @@ const neverOpens = {
 
 function Phone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
-    <figure data-testid={id} style={{ margin: 0 }}>
+    <figure data-testid={id} style={{ margin: 0, width: '100%', maxWidth: 390 }}>
       <figcaption style={{ fontSize: 12, marginBottom: 4 }}>{label}</figcaption>
       <div
         className="ion-page"
-        style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden', contain: 'strict' }}
+        // As wide as the kit column allows, up to a 390 px phone: nothing hangs over its edge.
+        style={{
+          position: 'relative',
+          width: '100%',
+          maxWidth: 390,
+          height: 844,
+          overflow: 'hidden',
+          contain: 'strict',
+        }}
       >
         {children}
       </div>

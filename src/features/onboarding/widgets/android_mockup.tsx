@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { scriptFallbackFonts } from '../../../core/theme/fonts';
 
 export const virtualScreenWidth = 390;
 export const mockTopInset = 36;
@@ -108,7 +109,8 @@ function ScaledScreen({ children }: { children: ReactNode }) {
             transformOrigin: '0 0',
             overflow: 'hidden',
             background: '#fff',
-            fontFamily: 'Roboto, system-ui, -apple-system, sans-serif',
+            // Android's font, then the app's own script fonts for devices that lack them.
+            fontFamily: `Roboto, system-ui, -apple-system, ${scriptFallbackFonts}, sans-serif`,
           }}
         >
           {children}

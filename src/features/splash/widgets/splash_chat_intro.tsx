@@ -10,6 +10,7 @@ import { SplashTagline } from './splash_tagline';
 import { SplashTimeChip } from './splash_time_chip';
 import { SplashTypingDots } from './splash_typing_dots';
 import { SplashVoiceNote } from './splash_voice_note';
+import { scriptFallbackFonts } from '../../../core/theme/fonts';
 import { SplashWordmark } from './splash_wordmark';
 
 const spring055 = new SplashSpringCurve(0.55).curve;
@@ -122,7 +123,8 @@ export function SplashChatIntro({ value }: { value: number }) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        fontFamily: '-apple-system, system-ui, Roboto, sans-serif',
+        // The system font, then the app's own script fonts for devices that lack them.
+        fontFamily: `-apple-system, system-ui, Roboto, ${scriptFallbackFonts}, sans-serif`,
       }}
     >
       <Element i={0} t={t}>

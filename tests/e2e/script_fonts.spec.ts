@@ -1,0 +1,27 @@
+// Texts drawn in a phone's system font (the tutorial's phone, the splash chat) still find the app's
+// own Japanese font on a device whose fonts lack it: letters, not empty boxes.
+import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
+
+/** The fonts the browser really drew the first element matching `selector` with. */
+async function drawnWith(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
+test('the tutorial phone draws Japanese with the app font', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/kit.html?gallery=first_run&lang=ja');
+  const message = '[data-testid="fr-tutorial-androidConversation"] [data-phone-screen] span[dir="auto"]';
+  await expect(page.locator(message).first()).toHaveText(/[\u3040-\u30ff\u4e00-\u9fff]/);
+  await page.evaluate(() => document.fonts.ready);
+  // The bundled file names itself "Noto Sans JP" plus its style.
+  expect((await drawnWith(page, message)).some((f) => f.startsWith('Noto Sans JP'))).toBe(true);
+  expect(errors).toEqual([]);
+});
