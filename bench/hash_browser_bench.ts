@@ -18,7 +18,12 @@ const server = await createServer({
   root,
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   logLevel: 'error',
-  server: { host: '127.0.0.1', port: Number(process.env.BENCH_BROWSER_PORT ?? 4422), strictPort: false, hmr: false },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.BENCH_BROWSER_PORT ?? 4422),
+    strictPort: false,
+    hmr: false,
+  },
 });
 await server.listen();
 const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4422/';
@@ -32,7 +37,8 @@ try {
     await page.waitForFunction(() => document.getElementById('state')?.textContent === 'ready');
     results.push(
       await page.evaluate(
-        (n) => (window as unknown as { runHashBench: (n: number) => Promise<HashBenchResult> }).runHashBench(n),
+        (n) =>
+          (window as unknown as { runHashBench: (n: number) => Promise<HashBenchResult> }).runHashBench(n),
         messages,
       ),
     );

@@ -5,7 +5,6 @@ import { isPatternSpace as patternSpace } from './whatsapp_timestamp';
 // namespace (as some loaders compile imports) costs more than a plain call.
 const isPatternSpace = patternSpace;
 
-
 /** Whether a UTF-16 unit is a digit of the export's digit class. */
 export function isExportDigit(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || (c >= 0x0660 && c <= 0x0669) || (c >= 0x06f0 && c <= 0x06f9);

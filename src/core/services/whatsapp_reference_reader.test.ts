@@ -208,7 +208,9 @@ const sameMinute = fc
   .map(([first, rest]) => {
     const cut = Math.max(first.indexOf('] '), first.indexOf(' - '));
     const prefix = cut < 0 ? first.slice(0, 14) : first.slice(0, cut + (first[cut] === ']' ? 2 : 3));
-    return first + rest.map(([start, who, c, text, end]) => `${end}${prefix}${start}${who}${c}${text}`).join('');
+    return (
+      first + rest.map(([start, who, c, text, end]) => `${end}${prefix}${start}${who}${c}${text}`).join('')
+    );
   });
 
 describe('the fast export reader gives what the plain reading of the rules gives', () => {
