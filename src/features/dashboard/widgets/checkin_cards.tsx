@@ -106,7 +106,8 @@ export function ChangeNumberCard(p: ChangeNumberCardProps) {
   const value = (text: string, opacity: number) => (
     <span
       className="change-number__value"
-      style={{ fontSize: p.valueSize, color: cssColor(withOpacity(p.ink, opacity)) }}
+      // Opacity on the whole text: tight letter spacing overlaps glyphs, which a see-through colour would show.
+      style={{ fontSize: p.valueSize, color: cssColor(p.ink), opacity }}
     >
       {text}
     </span>
