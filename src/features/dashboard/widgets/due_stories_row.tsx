@@ -4,6 +4,7 @@ import { useLanguage } from '../../../core/services/use_language';
 import { Press } from '../../../core/motion/press';
 import { SpanFormat } from '../../../core/utils/span_format';
 import type { SavedAnalysis } from '../models/saved_analysis';
+import { ScaleDown } from '../../analysis/widgets/report_card_kit';
 import { PersonAvatar } from './person_avatar';
 import './dashboard.css';
 
@@ -57,7 +58,11 @@ export function DueStoriesRow({
               <PersonAvatar name={entry.contactName} size={70} />
             </DueDot>
             <span className="due-story__name">{entry.contactName}</span>
-            <span className="due-story__ago">{SpanFormat.ago(entry.createdAt, now)}</span>
+            <span className="due-story__ago">
+              <ScaleDown align="center">
+                <span style={{ whiteSpace: 'nowrap' }}>{SpanFormat.ago(entry.createdAt, now)}</span>
+              </ScaleDown>
+            </span>
           </Press>
         ))}
       </div>
