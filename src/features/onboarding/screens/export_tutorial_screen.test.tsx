@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalizationService } from '../../../core/services/localization_service';
 import { installTranslations } from '../../../core/services/localization_testing';
 import { ExportInstructionsScreen, type ExportTutorialDeps } from './export_tutorial_screen';
 
@@ -156,6 +157,30 @@ describe('ExportInstructionsScreen', () => {
     await runFor(3000);
     expect(resumedWithoutFile(h)).toEqual([]);
     expect(button()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('redraws the phone, its conversation included, in a newly chosen language', async () => {
+    // jsdom lays nothing out: give every box a phone's size so the drawn phone appears.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+    const h = harness();
+    render(<ExportInstructionsScreen entry="onboarding" deps={h.deps} frozenAtMs={1025} />);
+    expect(screen.getByText('are you still up? 👀')).toBeInTheDocument();
+    await act(async () => {
+      await LocalizationService.instance.load('fr');
+    });
+    try {
+      expect(screen.getByText('tu dors pas encore ? 👀')).toBeInTheDocument();
+      expect(screen.getByText('Chloé')).toBeInTheDocument();
+      expect(screen.queryByText('are you still up? 👀')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Ouvrir WhatsApp' })).toBeInTheDocument();
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+      await act(async () => {
+        await LocalizationService.instance.load('en');
+      });
+    }
   });
 
   it('shows the close button only when opened from the dashboard', () => {

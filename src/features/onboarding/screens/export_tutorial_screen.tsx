@@ -189,8 +189,10 @@ export function ExportInstructionsScreen({
   deps = defaultExportTutorialDeps,
   frozenAtMs,
 }: ExportInstructionsScreenProps) {
-  useLanguage();
-  const chat = useMemo(() => buildTutorialChat(), []);
+  const language = useLanguage();
+  // The drawn conversation is written in the app's language: a new language, a new conversation.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- its texts come from tr(), which follows `language`
+  const chat = useMemo(() => buildTutorialChat(), [language]);
   const [elapsed, setElapsed] = useState(frozenAtMs ?? 0);
   const [canOpenWhatsApp, setCanOpenWhatsApp] = useState(false);
   const phoneBox = useRef<HTMLDivElement>(null);
