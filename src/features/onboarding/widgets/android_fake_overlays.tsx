@@ -99,7 +99,8 @@ export function AndroidExportSheet({ withoutMediaRef }: { withoutMediaRef?: Ref<
         padding: '24px 20px 14px',
       }}
     >
-      <div style={{ fontSize: 17, lineHeight: 1.4, color: '#111B21' }}>
+      {/* The drawn screen is left to right; a sentence in a right-to-left language still reads as one. */}
+      <div dir="auto" style={{ fontSize: 17, lineHeight: 1.4, color: '#111B21' }}>
         {tr('exportInstructions.fake.exportSheet.info')}
       </div>
       <div style={{ display: 'flex', marginTop: 18, gap: 8 }}>
