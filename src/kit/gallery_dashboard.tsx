@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useLanguage } from '../core/services/use_language';
 import { tr } from '../core/services/localization_service';
 import { withOpacity } from '../core/theme/colors';
+import { SpanFormat } from '../core/utils/span_format';
 import { SourcePlatform } from '../features/onboarding/models/source_platform';
 import { checkinChangesJson, checkinResultJson, savedEntry } from '../features/dashboard/dashboard_fixtures';
 import type { PersonDeps } from '../features/dashboard/screens/person_controller';
@@ -67,10 +68,11 @@ function PersonState({ mode }: { mode: 'loaded' | 'loading' | 'error' }) {
 export default function DashboardGallery() {
   useLanguage();
   const noop = () => undefined;
+  const ago = (days: number) => SpanFormat.ago(new Date(now.getTime() - days * day), now);
   const rows = [
-    { e: savedEntry({ id: 'r1', contactName: 'Sam', interestScore: 82 }), sub: '2 days ago' },
-    { e: savedEntry({ id: 'r2', contactName: 'Noor', relationship: 'friend', interestScore: 50, checkinCount: 3 }), sub: `yesterday · ${tr('dashboard.v2.checkins', { count: 3 })}` },
-    { e: savedEntry({ id: 'r3', contactName: 'Alexandra Konstantinopoulou', relationship: 'ex', interestScore: 20 }), sub: 'today' },
+    { e: savedEntry({ id: 'r1', contactName: 'Sam', interestScore: 82 }), sub: ago(2) },
+    { e: savedEntry({ id: 'r2', contactName: 'Noor', relationship: 'friend', interestScore: 50, checkinCount: 3 }), sub: `${ago(1)} · ${tr('dashboard.v2.checkins', { count: 3 })}` },
+    { e: savedEntry({ id: 'r3', contactName: 'Alexandra Konstantinopoulou', relationship: 'ex', interestScore: 20 }), sub: ago(0) },
   ];
   return (
     <section data-testid="gallery-dashboard" style={{ display: 'flex', flexWrap: 'wrap', gap: 24, alignItems: 'flex-start' }}>
@@ -79,10 +81,10 @@ export default function DashboardGallery() {
           {rows.map(({ e, sub }) => (
             <PersonRow key={e.id} name={e.contactName} avatar={<PersonAvatar name={e.contactName} size={56} />} label="😳" subtitle={sub} interestScore={e.interestScore} due={false} onTap={noop} onCheckIn={noop} />
           ))}
-          <PersonRow name="Lina" avatar={<PersonAvatar name="Lina" size={56} />} label="😳" subtitle="5 days ago" interestScore={70} due onTap={noop} onCheckIn={noop} />
-          <PersonRow name="Uni squad" avatar={<PersonAvatar name="Uni squad" size={56} />} label="👯" subtitle="3 weeks ago" due={false} onTap={noop} onCheckIn={noop} />
-          <PersonRow name="jules.insta" avatar={<PlatformTile platform={SourcePlatform.instagram} />} label="🌪️" subtitle="1 week ago" due={false} onTap={noop} onCheckIn={noop} />
-          <PersonRow name="   " avatar={<PersonAvatar name="   " size={56} />} label="" subtitle="today" due={false} onTap={noop} onCheckIn={noop} />
+          <PersonRow name="Lina" avatar={<PersonAvatar name="Lina" size={56} />} label="😳" subtitle={ago(5)} interestScore={70} due onTap={noop} onCheckIn={noop} />
+          <PersonRow name="Uni squad" avatar={<PersonAvatar name="Uni squad" size={56} />} label="👯" subtitle={ago(21)} due={false} onTap={noop} onCheckIn={noop} />
+          <PersonRow name="jules.insta" avatar={<PlatformTile platform={SourcePlatform.instagram} />} label="🌪️" subtitle={ago(7)} due={false} onTap={noop} onCheckIn={noop} />
+          <PersonRow name="   " avatar={<PersonAvatar name="   " size={56} />} label="" subtitle={ago(0)} due={false} onTap={noop} onCheckIn={noop} />
         </div>
       </Frame>
       <Frame label="due strip" height={200}>

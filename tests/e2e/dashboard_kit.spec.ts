@@ -37,3 +37,25 @@ test('rows, due strip, skeleton, empty state, check-in cards and person screen s
     await page.getByTestId(`dashboard-frame-${label}`).screenshot({ path: `${shots}/${label.replace(/ /g, '_')}.png`, animations: 'disabled' });
   }
 });
+
+test('in Darija the rows, the strip and the person screen read right to left', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 1400 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferred_locale', 'ar'));
+  await page.goto('/kit.html?gallery=dashboard');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const gallery = page.getByTestId('gallery-dashboard');
+  await expect(gallery.getByText('تابع').first()).toBeVisible();
+  const loaded = page.getByTestId('dashboard-frame-person loaded');
+  await expect(loaded.getByRole('heading', { name: 'شنو تبدل' })).toBeVisible();
+  // The newest check-in is at the reading end of the strip, and selected.
+  await expect(loaded.getByRole('tab', { selected: true })).toHaveText('اليوم');
+  // Nothing hidden widens the page to the reading side.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+  for (const label of ['rows', 'due strip', 'person loaded']) {
+    const frame = page.getByTestId(`dashboard-frame-${label}`);
+    await frame.scrollIntoViewIfNeeded();
+    const box = (await frame.boundingBox())!;
+    await page.screenshot({ path: `${shots}/ar_${label.replace(/ /g, '_')}.png`, clip: { ...box, height: Math.min(box.height, 1300) }, animations: 'disabled' });
+  }
+});

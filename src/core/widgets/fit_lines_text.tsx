@@ -61,8 +61,10 @@ export const domExceedsLines: ExceedsLines = (text, layout) => {
     Object.assign(probe.style, {
       position: 'absolute',
       visibility: 'hidden',
-      left: '-10000px',
-      top: '0',
+      // Above the page, not beside it: overflow past the top is never scrollable, while overflow
+      // past the left edge is in a right-to-left document.
+      left: '0',
+      top: '-10000px',
       whiteSpace: 'normal',
       overflowWrap: 'break-word',
       wordBreak: 'normal',
