@@ -62,6 +62,8 @@ export class WhatsappParser {
     let lastTime = '';
     let lastRawSender = '';
     let lastSender = '';
+    let otherRawSender = '';
+    let otherSender = '';
 
     let pos = 0;
     while (pos <= length) {
@@ -126,8 +128,21 @@ export class WhatsappParser {
           chat.flush();
           // Runs of messages from one sender are common.
           if (colon - senderStart !== lastRawSender.length || !src.startsWith(lastRawSender, senderStart)) {
-            lastRawSender = src.slice(senderStart, colon);
-            lastSender = chat.senderOf(lastRawSender);
+            // Two people taking turns: the one before the last is kept too.
+            const swapRaw = lastRawSender;
+            const swapSender = lastSender;
+            if (
+              colon - senderStart === otherRawSender.length &&
+              src.startsWith(otherRawSender, senderStart)
+            ) {
+              lastRawSender = otherRawSender;
+              lastSender = otherSender;
+            } else {
+              lastRawSender = src.slice(senderStart, colon);
+              lastSender = chat.senderOf(lastRawSender);
+            }
+            otherRawSender = swapRaw;
+            otherSender = swapSender;
           }
           let bs = colon + 1;
           let be = e;

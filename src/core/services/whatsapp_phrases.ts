@@ -424,8 +424,14 @@ export function isCallLine(text: string): boolean {
 export function isMediaPlaceholder(text: string): boolean {
   const t = trimText(text);
   // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
-  // and each one starts with "<", U+200E or the first letter of a phrase.
-  return t.length <= 170 && mayStartPlaceholder(t.charCodeAt(0)) && lineRulePatterns().mediaOmittedRe.test(t);
+  // each one starts with "<", U+200E or the first letter of a phrase, and ends in ">" or in the
+  // ending of a phrase.
+  return (
+    t.length <= 170 &&
+    mayStartPlaceholder(t.charCodeAt(0)) &&
+    mayEndInPlaceholder(t) &&
+    lineRulePatterns().mediaOmittedRe.test(t)
+  );
 }
 
 /** Drops placeholder phrases at the end of a message, keeping the words before them. */
