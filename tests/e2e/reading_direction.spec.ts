@@ -119,3 +119,17 @@ test('in Darija the back arrow and the platform arrows point the way they lead',
   await expect(start).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('in a Darija group report a long Latin name on the podium keeps its first letters', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferred_locale', 'ar'));
+  await page.clock.install();
+  await page.goto('/kit.html?gallery=group_screenshots');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const name = page.locator('[data-podium-name]').filter({ hasText: 'Someone new' }).first();
+  await name.scrollIntoViewIfNeeded();
+  // Too long for its tile: cut, and at its end.
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expectFirstLetterShown(name);
+  expect(errors).toEqual([]);
+});

@@ -241,8 +241,10 @@ export function PodiumTile({ slot, entry }: { slot: PodiumSlot; entry: GroupResp
       }}
     >
       <span style={{ fontSize: 24, lineHeight: 1.1 }}>{style.medal}</span>
+      {/* Centred, so its own direction moves nothing but where a long name is cut: at its end. */}
       <span
         data-podium-name=""
+        dir="auto"
         style={{
           ...text({ fontSize: style.nameSize, fontWeight: 800, color: family.accent, lineHeight: 1.2 }),
           ...oneLine,
