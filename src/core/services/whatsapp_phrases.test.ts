@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { holdsSystemPhrase, isSystemLine, lineRulePhrases } from './whatsapp_phrases';
+import { deletedMarker, holdsSystemPhrase, isSystemLine, lineRulePhrases } from './whatsapp_phrases';
 
 const containsPhrase = (text: string) => lineRulePhrases.system.some((phrase) => text.includes(phrase));
 
@@ -56,5 +56,33 @@ describe('isSystemLine', () => {
     expect(holdsSystemPhrase(line, 3, line.length)).toBe(true);
     expect(holdsSystemPhrase(line, 4, line.length)).toBe(false);
     expect(holdsSystemPhrase(line, 3, line.length - 1)).toBe(false);
+  });
+});
+
+describe('deletedMarker', () => {
+  it('tells each marker in any case, with or without its final mark, and nothing else', () => {
+    const sides = [
+      ['you', lineRulePhrases.youDeleted],
+      ['them', lineRulePhrases.themDeleted],
+    ] as const;
+    for (const [side, phrases] of sides) {
+      for (const phrase of phrases) {
+        // Upper case only where it reads back (the dotless ı of Turkish does not).
+        const upper = phrase.toUpperCase().toLowerCase() === phrase ? [phrase.toUpperCase()] : [];
+        for (const written of [
+          phrase,
+          ...upper,
+          `${phrase}.`,
+          `${phrase[0].toUpperCase()}${phrase.slice(1)}…`,
+        ]) {
+          expect(deletedMarker(written), written).toBe(side);
+        }
+        expect(deletedMarker(`x${phrase}`)).toBeUndefined();
+        expect(deletedMarker(`${phrase}..`)).toBeUndefined();
+      }
+    }
+    // The long s folds to "s": the marker pattern's own case folding decides.
+    expect(deletedMarker('ſe eliminó este mensaje')).toBe('them');
+    expect(deletedMarker('')).toBeUndefined();
   });
 });

@@ -452,10 +452,29 @@ export function stripTrailingPlaceholder(text: string): string {
   }
 }
 
+// Whether a UTF-16 unit can start a deleted marker, as the marker pattern's own case folding
+// decides: 0 not asked yet, 1 yes, 2 no. Asked once per unit seen.
+const markerStarts = new Uint8Array(1 << 16);
+let markerStartRe: RegExp | undefined;
+
+function mayStartMarker(c: number): boolean {
+  let known = markerStarts[c];
+  if (known === 0) {
+    markerStartRe ??= new RegExp(
+      `^(?:${[...youDeletedPhrases, ...themDeletedPhrases].map((phrase) => escapeForPattern(phrase[0])).join('|')})`,
+      'iu',
+    );
+    known = markerStartRe.test(String.fromCharCode(c)) ? 1 : 2;
+    markerStarts[c] = known;
+  }
+  return known === 1;
+}
+
 /** Which deleted-message marker the text is, if it is one. */
 export function deletedMarker(text: string): 'you' | 'them' | undefined {
   // The longest marker has 43 characters; longer texts are no marker.
-  if (text.length > 64) return undefined;
+  if (text.length > 64 || text.length === 0) return undefined;
+  if (!mayStartMarker(text.charCodeAt(0))) return undefined;
   const m = lineRulePatterns().deletedRe.exec(text);
   if (m === null) return undefined;
   return m[1] !== undefined ? 'you' : 'them';
