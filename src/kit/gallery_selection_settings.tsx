@@ -17,6 +17,8 @@ function groupChat(): ParsedChat {
     ['Jonas', 148],
     ['Priya', 148],
     ['Léo', 61],
+    // Long enough to be cut, in another script than the page in every language but Darija.
+    ['Alexandria-Marguerite Okonkwo-Fitzgerald', 3],
     ['Sam', 1],
   ];
   const messages = counts.flatMap(([who, n]) =>

@@ -133,3 +133,20 @@ test('in a Darija group report a long Latin name on the podium keeps its first l
   await expectFirstLetterShown(name);
   expect(errors).toEqual([]);
 });
+
+test('in Darija a long Latin name on the who-are-you screen is cut at its end, in its place', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await inKitLanguage(page, 'selection_settings', 'ar');
+  const row = page.getByTestId('ss-group-self').getByRole('radio', { name: /Alexandria/ });
+  const name = row.locator('.group-option__label');
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expectFirstLetterShown(name);
+  // A short name still sits at the start of a right-to-left row: its right edge.
+  const short = page.getByTestId('ss-group-self').getByRole('radio', { name: /Maya/ });
+  const text = (await short.locator('.group-option__label').boundingBox())!;
+  const column = (await short.locator('.group-option__text').boundingBox())!;
+  expect(Math.abs(text.x + text.width - (column.x + column.width))).toBeLessThan(1);
+  expect(errors).toEqual([]);
+});

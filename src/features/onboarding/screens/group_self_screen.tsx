@@ -76,7 +76,10 @@ function ParticipantCard({
     >
       <span className="group-option__circle group-option__initial">{senderInitial(sender.name)}</span>
       <span className="group-option__text">
-        <span className="group-option__label">{sender.name}</span>
+        {/* A name in another script than the page is cut at its own end. */}
+        <span className="group-option__label" dir="auto">
+          {sender.name}
+        </span>
         <span className="group-option__count">
           {sender.count} {unit}
         </span>
