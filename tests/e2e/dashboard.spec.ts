@@ -27,7 +27,11 @@ async function sessionFor(email: string): Promise<string> {
 async function save(token: string, body: Record<string, unknown>): Promise<string> {
   const answer = await fetch(`${api}/functions/v1/save-analysis`, {
     method: 'POST',
-    headers: { apikey: DEFAULT_PUBLISHABLE_KEY, authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: {
+      apikey: DEFAULT_PUBLISHABLE_KEY,
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
   expect(answer.status).toBe(200);
@@ -78,7 +82,8 @@ async function signIn(page: Page, email: string) {
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 15_000 });
 }
 
-const row = (page: Page, name: string): Locator => page.locator(`[data-testid="person-row"][data-name="${name}"]`);
+const row = (page: Page, name: string): Locator =>
+  page.locator(`[data-testid="person-row"][data-name="${name}"]`);
 
 async function back(page: Page) {
   await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).last().click();
@@ -91,7 +96,10 @@ test('an empty dashboard, then a new chat from the button lands on top', async (
   await expect(page.getByText(shown('dashboard.v2.emptyTitle'))).toBeVisible();
   await expect(page.getByRole('button', { name: shown('dashboard.v2.analyzeCta') })).toBeVisible();
   // Once the last piece has entered.
-  await expect(page.locator('[data-reveal]').filter({ has: page.getByTestId('empty-start-card') })).toHaveCSS('opacity', '1');
+  await expect(page.locator('[data-reveal]').filter({ has: page.getByTestId('empty-start-card') })).toHaveCSS(
+    'opacity',
+    '1',
+  );
   await page.screenshot({ path: `${shots}/empty.png`, animations: 'disabled' });
 
   await page.getByRole('button', { name: shown('dashboard.v2.analyzeCta') }).click();
@@ -99,7 +107,11 @@ test('an empty dashboard, then a new chat from the button lands on top', async (
   await expect(flow).toBeVisible();
   const who = ['Bea', 'Cleo', 'Dan', 'Cleo', 'Eli'];
   const text =
-    Array.from({ length: 40 }, (_, i) => `12/01/2024, 21:${String(i).padStart(2, '0')} - ${who[i % who.length]}: message ${i} about the trip`).join('\n') + '\n';
+    Array.from(
+      { length: 40 },
+      (_, i) =>
+        `12/01/2024, 21:${String(i).padStart(2, '0')} - ${who[i % who.length]}: message ${i} about the trip`,
+    ).join('\n') + '\n';
   await page.locator('ion-app').evaluate((app, t) => {
     const transfer = new DataTransfer();
     transfer.items.add(new File([t], 'WhatsApp Chat with Ski trip.txt', { type: 'text/plain' }));
@@ -118,11 +130,16 @@ test('an empty dashboard, then a new chat from the button lands on top', async (
   expect(errors).toEqual([]);
 });
 
-test('one-analysis person, three check-ins and a group: open each, delete a check-in and a person', async ({ page }) => {
+test('one-analysis person, three check-ins and a group: open each, delete a check-in and a person', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const email = `dash.people.${run}@example.com`;
   const token = await sessionFor(email);
-  await save(token, { kind: 'group', result: { groupName: 'Ski squad', groupTypeId: 'close_friends', participantCount: 4, messageCount: 300 } });
+  await save(token, {
+    kind: 'group',
+    result: { groupName: 'Ski squad', groupTypeId: 'close_friends', participantCount: 4, messageCount: 300 },
+  });
   await save(token, direct('Maya', 81));
   const first = await save(token, direct('Lina', 40));
   const earlier = new Date().toISOString();
@@ -145,7 +162,9 @@ test('one-analysis person, three check-ins and a group: open each, delete a chec
   await back(page);
   // A group: its report.
   await row(page, 'Ski squad').click();
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('Ski squad').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('Ski squad').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await page.screenshot({ path: `${shots}/group.png`, animations: 'disabled' });
   await back(page);
 
@@ -162,7 +181,10 @@ test('one-analysis person, three check-ins and a group: open each, delete a chec
   await page.screenshot({ path: `${shots}/person_first.png`, animations: 'disabled' });
 
   // Delete the first check-in: two are left, the newest selected.
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: shown('common.delete') }).click();
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('button', { name: shown('common.delete') })
+    .click();
   const confirm = alertTitled(page, 'checkins.deleteTitle');
   await confirm.getByRole('button', { name: shown('common.delete') }).click();
   await expect(person.getByRole('tab')).toHaveCount(2);
@@ -201,7 +223,9 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   const content = page.getByTestId('dashboard');
   for (let attempt = 0; attempt < 20; attempt++) {
     if ((await page.getByTestId('person-row').count()) === 45) break;
-    await content.evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) => el.scrollToBottom?.(0));
+    await content.evaluate((el: HTMLElement & { scrollToBottom?: (d: number) => Promise<void> }) =>
+      el.scrollToBottom?.(0),
+    );
     await page.getByTestId('person-row').last().scrollIntoViewIfNeeded();
   }
   await expect(page.getByTestId('person-row')).toHaveCount(45);
@@ -210,24 +234,39 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
 
   // A new analysis saved elsewhere shows after pulling the list down.
   await save(token, direct('Zoe', 77));
-  await content.evaluate((el: HTMLElement & { scrollToTop?: (d: number) => Promise<void> }) => el.scrollToTop?.(0));
+  await content.evaluate((el: HTMLElement & { scrollToTop?: (d: number) => Promise<void> }) =>
+    el.scrollToTop?.(0),
+  );
   await expect(page.getByTestId('dashboard-bar')).toHaveAttribute('data-fraction', '0.00');
   const start = (await page.getByTestId('person-row').first().boundingBox())!;
   await page.mouse.move(start.x + 100, start.y + 10);
   await page.mouse.down();
   for (let dy = 10; dy <= 300; dy += 10) await page.mouse.move(start.x + 100, start.y + 10 + dy);
   await page.mouse.up();
-  await expect(page.getByTestId('person-row').first()).toHaveAttribute('data-name', 'Zoe', { timeout: 15_000 });
+  await expect(page.getByTestId('person-row').first()).toHaveAttribute('data-name', 'Zoe', {
+    timeout: 15_000,
+  });
   await page.screenshot({ path: `${shots}/refreshed.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
 
-test('the chat kept from onboarding is analysed right after sign-in and lands on the dashboard', async ({ page }) => {
+test('the chat kept from onboarding is analysed right after sign-in and lands on the dashboard', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   const email = `dash.resume.${run}@example.com`;
   const lines: string[] = [];
-  ['01/03/2024', '02/03/2024', '09/03/2024', '10/03/2024', '17/03/2024', '18/03/2024', '25/03/2024', '26/03/2024'].forEach((d, i) => {
+  [
+    '01/03/2024',
+    '02/03/2024',
+    '09/03/2024',
+    '10/03/2024',
+    '17/03/2024',
+    '18/03/2024',
+    '25/03/2024',
+    '26/03/2024',
+  ].forEach((d, i) => {
     lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
     lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
   });
@@ -239,7 +278,9 @@ test('the chat kept from onboarding is analysed right after sign-in and lands on
     await page.locator('ion-app').evaluate((app, t) => {
       const transfer = new DataTransfer();
       transfer.items.add(new File([t], 'WhatsApp Chat with Sam.txt', { type: 'text/plain' }));
-      app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      app.dispatchEvent(
+        new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }),
+      );
       app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
     }, text);
     await expect(gender).toBeVisible({ timeout: 1500 });
@@ -269,7 +310,9 @@ test('the chat kept from onboarding is analysed right after sign-in and lands on
   await page.getByTestId('results-bar').getByRole('button').first().click();
 
   // Back on the dashboard the saved crush asks once about reminders, and Sam is on the list.
-  const nudge = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: shown('reminders.sheetTitle', { name: 'Sam' }) }) });
+  const nudge = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: shown('reminders.sheetTitle', { name: 'Sam' }) }) });
   await nudge.getByRole('button', { name: shown('reminders.notNow') }).click();
   await expect(row(page, 'Sam')).toBeVisible();
   await page.screenshot({ path: `${shots}/resumed_dashboard.png`, animations: 'disabled' });

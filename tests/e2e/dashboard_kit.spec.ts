@@ -27,14 +27,29 @@ test('rows, due strip, skeleton, empty state, check-in cards and person screen s
   // The person screen: what changed, against the check-in before it.
   const loaded = page.getByTestId('dashboard-frame-person loaded');
   await expect(loaded.getByRole('heading', { name: shown('checkins.whatChanged') })).toBeVisible();
-  await expect(loaded.getByTestId('change-reply-card').getByText(shown('checkins.slower', { x: '2.5' }))).toBeVisible();
+  await expect(
+    loaded.getByTestId('change-reply-card').getByText(shown('checkins.slower', { x: '2.5' })),
+  ).toBeVisible();
   await expect(loaded.getByTestId('change-messages-card').getByText('↑ 25%')).toBeVisible();
   await expect(loaded.getByText(shown('checkins.newRedFlags'))).toBeVisible();
   await expect(loaded.getByRole('tab', { selected: true })).toHaveText(shown('checkins.today'));
-  await expect(page.getByTestId('dashboard-frame-person error').getByText(shown('loading.errorBody'))).toBeVisible();
+  await expect(
+    page.getByTestId('dashboard-frame-person error').getByText(shown('loading.errorBody')),
+  ).toBeVisible();
 
-  for (const label of ['rows', 'due strip', 'skeleton', 'empty', 'check-in cards', 'person loaded', 'person loading', 'person error']) {
-    await page.getByTestId(`dashboard-frame-${label}`).screenshot({ path: `${shots}/${label.replace(/ /g, '_')}.png`, animations: 'disabled' });
+  for (const label of [
+    'rows',
+    'due strip',
+    'skeleton',
+    'empty',
+    'check-in cards',
+    'person loaded',
+    'person loading',
+    'person error',
+  ]) {
+    await page
+      .getByTestId(`dashboard-frame-${label}`)
+      .screenshot({ path: `${shots}/${label.replace(/ /g, '_')}.png`, animations: 'disabled' });
   }
 });
 
@@ -56,6 +71,10 @@ test('in Darija the rows, the strip and the person screen read right to left', a
     const frame = page.getByTestId(`dashboard-frame-${label}`);
     await frame.scrollIntoViewIfNeeded();
     const box = (await frame.boundingBox())!;
-    await page.screenshot({ path: `${shots}/ar_${label.replace(/ /g, '_')}.png`, clip: { ...box, height: Math.min(box.height, 1300) }, animations: 'disabled' });
+    await page.screenshot({
+      path: `${shots}/ar_${label.replace(/ /g, '_')}.png`,
+      clip: { ...box, height: Math.min(box.height, 1300) },
+      animations: 'disabled',
+    });
   }
 });

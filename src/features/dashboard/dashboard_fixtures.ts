@@ -5,7 +5,10 @@ import { SavedAnalysis, type SavedAnalysisFields } from './models/saved_analysis
 
 const hour = 3_600_000;
 
-export function savedEntry(p: Partial<SavedAnalysisFields> & { id: string }, now = new Date()): SavedAnalysis {
+export function savedEntry(
+  p: Partial<SavedAnalysisFields> & { id: string },
+  now = new Date(),
+): SavedAnalysis {
   return new SavedAnalysis({
     kind: 'direct',
     contactName: 'Sam',

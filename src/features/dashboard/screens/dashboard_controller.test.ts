@@ -13,9 +13,12 @@ beforeEach(() => {
 
 describe('DashboardController', () => {
   it('clears kept onboarding results, loads, and logs the people due', async () => {
-    const { controller, deps } = setUp([row('a'), row('b', { created_at: now.toISOString() }), row('g', { kind: 'group' })], {
-      hasPendingResults: vi.fn(async () => true),
-    });
+    const { controller, deps } = setUp(
+      [row('a'), row('b', { created_at: now.toISOString() }), row('g', { kind: 'group' })],
+      {
+        hasPendingResults: vi.fn(async () => true),
+      },
+    );
     controller.attach();
     await vi.waitFor(() => expect(events(deps.logEvent)).toContain('dashboard_loaded'));
     expect(deps.clearPendingResults).toHaveBeenCalled();
@@ -40,11 +43,18 @@ describe('DashboardController', () => {
     await controller.open(savedEntry({ id: 'one' }));
     expect(deps.pages.person).toHaveBeenCalledWith(person);
     expect(deps.pages.saved).toHaveBeenCalledTimes(1);
-    expect(deps.logEvent).toHaveBeenCalledWith('dashboard_open_analysis', { kind: 'direct', has_detail: false, checkins: 2 });
+    expect(deps.logEvent).toHaveBeenCalledWith('dashboard_open_analysis', {
+      kind: 'direct',
+      has_detail: false,
+      checkins: 2,
+    });
   });
 
   it('deleting a person drops its reminder and switch; a failed delete keeps both', async () => {
-    const { controller, store, api, reminders } = setUp([row('a', { thread_id: 't-a', checkin_count: 3 }), row('b')]);
+    const { controller, store, api, reminders } = setUp([
+      row('a', { thread_id: 't-a', checkin_count: 3 }),
+      row('b'),
+    ]);
     controller.attach();
     await vi.waitFor(() => expect(store.items.length).toBe(2));
     const a = store.items[0];

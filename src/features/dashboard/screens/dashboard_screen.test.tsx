@@ -41,8 +41,16 @@ describe('DashboardScreen', () => {
     tap(within(strip).getByText('Lina').closest('[data-pressable]')!);
 
     const dueRow = document.querySelector('[data-testid="person-row"][data-name="Lina"]')!;
-    tap(within(dueRow as HTMLElement).getByText('Check in').closest('[data-pressable]')!);
-    tap(within(dueRow as HTMLElement).getByTestId('due-dot').closest('[data-pressable]')!);
+    tap(
+      within(dueRow as HTMLElement)
+        .getByText('Check in')
+        .closest('[data-pressable]')!,
+    );
+    tap(
+      within(dueRow as HTMLElement)
+        .getByTestId('due-dot')
+        .closest('[data-pressable]')!,
+    );
     const sources = vi.mocked(deps.checkAgain).mock.calls.map(([e, s]) => `${e.contactName}:${s}`);
     expect(sources).toEqual(['Lina:story', 'Lina:button', 'Lina:avatar']);
 
@@ -68,9 +76,11 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('No chats yet')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Analyze a chat' }));
     tap(screen.getByTestId('empty-start-card').closest('[data-pressable]')!);
-    expect(vi.mocked(deps.logEvent).mock.calls.filter(([n]) => n === 'dashboard_new_chat').map(([, p]) => p)).toEqual([
-      { source: 'empty_button' },
-      { source: 'empty_card' },
-    ]);
+    expect(
+      vi
+        .mocked(deps.logEvent)
+        .mock.calls.filter(([n]) => n === 'dashboard_new_chat')
+        .map(([, p]) => p),
+    ).toEqual([{ source: 'empty_button' }, { source: 'empty_card' }]);
   });
 });

@@ -1,4 +1,10 @@
-import { IonActionSheet, IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import {
+  IonActionSheet,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
@@ -48,10 +54,17 @@ export function savedResultsPage(entry: SavedAnalysis): ReactElement | undefined
       threadId: entry.threadKey,
     });
   }
-  if (entry.isGroup) return entry.groupResult ? ResultsScreen.fromGroupResult({ result: entry.groupResult, savedId: entry.id }) : undefined;
+  if (entry.isGroup)
+    return entry.groupResult
+      ? ResultsScreen.fromGroupResult({ result: entry.groupResult, savedId: entry.id })
+      : undefined;
   if (entry.isScreenshots) {
     return entry.screenshotResult
-      ? ResultsScreen.fromScreenshotResult({ relationship: relationship ?? Relationship.crush, result: entry.screenshotResult, savedId: entry.id })
+      ? ResultsScreen.fromScreenshotResult({
+          relationship: relationship ?? Relationship.crush,
+          result: entry.screenshotResult,
+          savedId: entry.id,
+        })
       : undefined;
   }
   return entry.result
@@ -107,7 +120,8 @@ export function appDashboardDeps(): DashboardDeps {
     push: (page) => nav.push(page),
     openNewChatFlow: () => openNewChatFlow(),
     // Until the check-in flow is there, checking again starts a new chat.
-    checkAgain: (entry, source) => (screenRegistry.checkAgain ? screenRegistry.checkAgain(entry, source) : openNewChatFlow()),
+    checkAgain: (entry, source) =>
+      screenRegistry.checkAgain ? screenRegistry.checkAgain(entry, source) : openNewChatFlow(),
     showReminderSheet: (name) => showReminderSheet(name),
     confirmDeletePerson: async () => {
       const answer = await nav.showAlert({
@@ -137,12 +151,18 @@ async function isTopPage(el: Element): Promise<boolean> {
 
 function rowAvatar(entry: SavedAnalysis): ReactElement {
   const platform = SourcePlatform.fromId(entry.platform) ?? SourcePlatform.whatsapp;
-  return platform === SourcePlatform.whatsapp ? <PersonAvatar name={entry.contactName} size={56} /> : <PlatformTile platform={platform} />;
+  return platform === SourcePlatform.whatsapp ? (
+    <PersonAvatar name={entry.contactName} size={56} />
+  ) : (
+    <PlatformTile platform={platform} />
+  );
 }
 
 function rowSubtitle(entry: SavedAnalysis, now: Date): string {
   const ago = SpanFormat.ago(entry.createdAt, now);
-  return entry.checkinCount >= 2 ? `${ago} · ${tr('dashboard.v2.checkins', { count: entry.checkinCount })}` : ago;
+  return entry.checkinCount >= 2
+    ? `${ago} · ${tr('dashboard.v2.checkins', { count: entry.checkinCount })}`
+    : ago;
 }
 
 /** The signed-in home: the people due for a check-in, everyone saved, and the new-chat button. */
@@ -150,7 +170,10 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
   useLanguage();
   const [controller] = useState(() => new DashboardController(given ?? appDashboardDeps()));
   const store = useNotifier(controller.deps.store);
-  const overlays = useSyncExternalStore(NavigationService.instance.subscribe, NavigationService.instance.getOverlays);
+  const overlays = useSyncExternalStore(
+    NavigationService.instance.subscribe,
+    NavigationService.instance.getOverlays,
+  );
   const [fraction, setFraction] = useState(0);
   const [actionsFor, setActionsFor] = useState<SavedAnalysis | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -229,7 +252,11 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
           if (item.kind === 'due') {
             return (
               <Reveal key="due" delay={item.delay}>
-                <DueStoriesRow entries={item.entries} now={now} onTap={(e) => void controller.checkAgain(e, 'story')} />
+                <DueStoriesRow
+                  entries={item.entries}
+                  now={now}
+                  onTap={(e) => void controller.checkAgain(e, 'story')}
+                />
               </Reveal>
             );
           }
@@ -285,7 +312,11 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
         data-testid="dashboard"
       >
         {loading ? null : (
-          <IonRefresher slot="fixed" onIonRefresh={onRefresh} style={{ top: 'calc(var(--ion-safe-area-top, 0px) + 52px)' }}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={onRefresh}
+            style={{ top: 'calc(var(--ion-safe-area-top, 0px) + 52px)' }}
+          >
             <IonRefresherContent />
           </IonRefresher>
         )}
@@ -295,7 +326,11 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
       <GlassBar>
         <PrimaryButton
           label={listEmpty ? tr('dashboard.v2.analyzeCta') : tr('dashboard.newCta')}
-          leading={<span aria-hidden="true" className="dashboard-cta-plus">＋</span>}
+          leading={
+            <span aria-hidden="true" className="dashboard-cta-plus">
+              ＋
+            </span>
+          }
           onPressed={() => void controller.newChat(items.length === 0 ? 'empty_button' : 'button')}
         />
       </GlassBar>
@@ -303,9 +338,7 @@ export function DashboardScreen({ deps: given }: { deps?: DashboardDeps }) {
         isOpen={actionsFor !== undefined}
         header={actionsFor?.contactName}
         buttons={[
-          ...(actionsFor?.kind === 'direct'
-            ? [{ text: tr('dashboard.v2.checkAgain'), data: 'check' }]
-            : []),
+          ...(actionsFor?.kind === 'direct' ? [{ text: tr('dashboard.v2.checkAgain'), data: 'check' }] : []),
           { text: tr('common.delete'), role: 'destructive', data: 'delete' },
           { text: tr('common.cancel'), role: 'cancel' },
         ]}

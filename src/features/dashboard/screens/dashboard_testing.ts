@@ -77,4 +77,3 @@ export function setUp(items: BackendRow[] = [], over: Partial<DashboardDeps> = {
   const controller = new DashboardController(deps);
   return { controller, deps, store, api, reminders };
 }
-

@@ -27,8 +27,10 @@ function fakeDeps(listing: () => Promise<readonly BackendRow[]>, over: Partial<P
   return deps;
 }
 
-const rows = (...ids: string[]) => ids.map((id, i) => ({ id, created_at: `2024-06-0${i + 1}T10:00:00.000Z` }));
-const entry = (id: string, checkinCount = 3) => savedEntry({ id, threadId: 't1', contactName: 'Lina', checkinCount });
+const rows = (...ids: string[]) =>
+  ids.map((id, i) => ({ id, created_at: `2024-06-0${i + 1}T10:00:00.000Z` }));
+const entry = (id: string, checkinCount = 3) =>
+  savedEntry({ id, threadId: 't1', contactName: 'Lina', checkinCount });
 
 afterEach(() => CheckinCache.clear());
 

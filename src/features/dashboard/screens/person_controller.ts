@@ -219,7 +219,11 @@ export class PersonController extends ChangeNotifier {
     if (!on) return;
     try {
       if (!(await this.deps.reminderIsGranted())) await this.deps.reminderRequestPermission();
-      await this.deps.reminderSchedule(this.createdAt(this.lastIndex), this.entry.contactName, this.threadKey);
+      await this.deps.reminderSchedule(
+        this.createdAt(this.lastIndex),
+        this.entry.contactName,
+        this.threadKey,
+      );
     } catch {
       // no reminder then; the switch stays as the user set it
     }

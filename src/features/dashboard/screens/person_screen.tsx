@@ -61,7 +61,17 @@ function appPersonDeps(): PersonDeps {
 
 function TrashGlyph() {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="#ff1744" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#ff1744"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3" />
     </svg>
   );
@@ -112,7 +122,11 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
     if (s.sel === 0 || changes === undefined) {
       return [
         s.sel === 0 ? (
-          <SectionHeader key="h" title={tr('checkins.firstReport')} subtitle={tr('checkins.nothingToCompare')} />
+          <SectionHeader
+            key="h"
+            title={tr('checkins.firstReport')}
+            subtitle={tr('checkins.nothingToCompare')}
+          />
         ) : (
           <SectionHeader key="h" title={tr('checkins.fullReport')} subtitle={label(s.sel)} />
         ),
@@ -134,7 +148,11 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
     const gender = ReportPalette.forGender(res.targetGender);
     const themScore = res.interestLevel.themScore;
     const out: ReactNode[] = [
-      <SectionHeader key="since" title={tr('checkins.whatChanged')} subtitle={tr('checkins.since', { date: before })} />,
+      <SectionHeader
+        key="since"
+        title={tr('checkins.whatChanged')}
+        subtitle={tr('checkins.since', { date: before })}
+      />,
       <ChangeRingCard
         key="interest"
         title={tr('checkins.interestOf', { name })}
@@ -144,7 +162,11 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
         afterLabel={afterL}
         afterScore={themScore}
         afterLabelColor={gender}
-        badge={{ text: interestTrend(changes.previousThemScore, themScore), background: withOpacity(0xff8b3dff, 0.18), color: 0xff3f1a6b }}
+        badge={{
+          text: interestTrend(changes.previousThemScore, themScore),
+          background: withOpacity(0xff8b3dff, 0.18),
+          color: 0xff3f1a6b,
+        }}
       />,
     ];
     const b = changes.before;
@@ -164,7 +186,11 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
           afterLabelColor={gender}
           afterValue={ChatStats.humanizeDuration(a.themReplySec)}
           valueSize={36}
-          badge={{ text: replyTimeChange(b.themReplySec, a.themReplySec), background: withOpacity(0xffff6b1a, 0.18), color: 0xff6b2c00 }}
+          badge={{
+            text: replyTimeChange(b.themReplySec, a.themReplySec),
+            background: withOpacity(0xffff6b1a, 0.18),
+            color: 0xff6b2c00,
+          }}
         />,
       );
     }
@@ -183,11 +209,22 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
         afterLabelColor={gender}
         afterValue={String(a.themCount)}
         valueSize={44}
-        badge={pct === undefined ? undefined : { text: pct, background: withOpacity(0xff00c2b5, 0.2), color: 0xff063942 }}
+        badge={
+          pct === undefined
+            ? undefined
+            : { text: pct, background: withOpacity(0xff00c2b5, 0.2), color: 0xff063942 }
+        }
       />,
     );
     if (changes.newRedFlags.length > 0) {
-      out.push(<RedFlagsCard key="flags" flags={changes.newRedFlags} name={name} title={tr('checkins.newRedFlags')} />);
+      out.push(
+        <RedFlagsCard
+          key="flags"
+          flags={changes.newRedFlags}
+          name={name}
+          title={tr('checkins.newRedFlags')}
+        />,
+      );
     }
     out.push(
       <SectionHeader
@@ -249,7 +286,14 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
       <IonContent className="person-page" data-testid="person-screen">
         <div ref={page} className="person-body">
           <TitleHeader name={name} color={LetterAvatar.colorFor(name)} />
-          {count > 1 ? <CheckinStrip key={count} labels={labels} selected={s.sel} onSelect={(i) => controller.select(i)} /> : null}
+          {count > 1 ? (
+            <CheckinStrip
+              key={count}
+              labels={labels}
+              selected={s.sel}
+              onSelect={(i) => controller.select(i)}
+            />
+          ) : null}
           <div style={{ height: 14 }} />
           {main}
         </div>
@@ -257,4 +301,3 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
     </>
   );
 }
-

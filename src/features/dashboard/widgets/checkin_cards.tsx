@@ -3,7 +3,13 @@ import { haptics } from '../../../core/platform/haptics';
 import { animate } from 'motion';
 import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
-import { MiniLabel, ReportCard, RingGaugePainter, ScaleDown, SectionLabel } from '../../analysis/widgets/report_card_kit';
+import {
+  MiniLabel,
+  ReportCard,
+  RingGaugePainter,
+  ScaleDown,
+  SectionLabel,
+} from '../../analysis/widgets/report_card_kit';
 import { useCountUp } from './count_up';
 import './dashboard.css';
 
@@ -36,7 +42,17 @@ interface BadgeSpec {
   readonly color: Argb;
 }
 
-function RingSide({ label, labelColor, score, before }: { label: string; labelColor: Argb; score: number; before: boolean }) {
+function RingSide({
+  label,
+  labelColor,
+  score,
+  before,
+}: {
+  label: string;
+  labelColor: Argb;
+  score: number;
+  before: boolean;
+}) {
   const value = useCountUp(score);
   const violet = 0xff8b3dff;
   return (
@@ -116,7 +132,9 @@ export function ChangeNumberCard(p: ChangeNumberCardProps) {
     <ReportCard background={p.background} testId={p.testId}>
       <div className="change-card__head">
         <SectionLabel text={p.title} color={p.ink} />
-        {p.badge ? <DeltaBadge text={p.badge.text} background={p.badge.background} color={p.badge.color} /> : null}
+        {p.badge ? (
+          <DeltaBadge text={p.badge.text} background={p.badge.background} color={p.badge.color} />
+        ) : null}
       </div>
       <div className="change-number__cols">
         <div className="change-number__col">
@@ -193,7 +211,11 @@ export function CheckinStrip({
       <div className="checkin-strip__scroller" ref={scroller} role="tablist">
         {labels.map((label, i) =>
           label === '' ? (
-            <span key={i} className="checkin-chip checkin-chip--placeholder" data-testid="checkin-chip-placeholder" />
+            <span
+              key={i}
+              className="checkin-chip checkin-chip--placeholder"
+              data-testid="checkin-chip-placeholder"
+            />
           ) : (
             <button
               key={i}

@@ -20,7 +20,10 @@ function useScreenSize() {
 }
 
 /** The accent sentence: the first "{accent}" in the accent colour, the text unchanged without one. */
-export function splitAccent(text: string, accent: string): { before: string; accent?: string; after: string } {
+export function splitAccent(
+  text: string,
+  accent: string,
+): { before: string; accent?: string; after: string } {
   const at = text.indexOf('{accent}');
   if (at < 0) return { before: text, after: '' };
   return { before: text.slice(0, at), accent, after: text.slice(at + '{accent}'.length) };
@@ -40,7 +43,11 @@ interface BubbleProps {
 function Bubble({ side, avatar, logo = false, color, tilt, time, width, children }: BubbleProps) {
   return (
     <div className={`empty-bubble empty-bubble--${side}`}>
-      <img className={logo ? 'empty-bubble__avatar empty-bubble__avatar--logo' : 'empty-bubble__avatar'} src={assetUrl(avatar)} alt="" />
+      <img
+        className={logo ? 'empty-bubble__avatar empty-bubble__avatar--logo' : 'empty-bubble__avatar'}
+        src={assetUrl(avatar)}
+        alt=""
+      />
       <div
         className="empty-bubble__body"
         style={{
@@ -71,20 +78,54 @@ export function EmptyDashboardBody({ onStart }: { onStart: () => void }) {
       <div className="empty-dashboard__flex" />
       <div className="empty-dashboard__chat" style={{ gap }}>
         <Reveal delay={150}>
-          <Bubble side="start" avatar="assets/images/fake_profiles/chat_him.jpg" color={0xffffffff} tilt={-2} time="01:52" width={width}>
-            <FitLinesText text={tr('dashboard.v2.emptyBubble1')} maxLines={2} minFontSize={13} maxWidth={textWidth} />
+          <Bubble
+            side="start"
+            avatar="assets/images/fake_profiles/chat_him.jpg"
+            color={0xffffffff}
+            tilt={-2}
+            time="01:52"
+            width={width}
+          >
+            <FitLinesText
+              text={tr('dashboard.v2.emptyBubble1')}
+              maxLines={2}
+              minFontSize={13}
+              maxWidth={textWidth}
+            />
           </Bubble>
         </Reveal>
         <Reveal delay={500}>
-          <Bubble side="end" avatar="assets/images/fake_profiles/chat_her.jpg" color={0xffd9fdd3} tilt={1.5} time="01:53" width={width}>
-            <FitLinesText text={tr('dashboard.v2.emptyBubble2')} maxLines={2} minFontSize={13} maxWidth={textWidth} />
+          <Bubble
+            side="end"
+            avatar="assets/images/fake_profiles/chat_her.jpg"
+            color={0xffd9fdd3}
+            tilt={1.5}
+            time="01:53"
+            width={width}
+          >
+            <FitLinesText
+              text={tr('dashboard.v2.emptyBubble2')}
+              maxLines={2}
+              minFontSize={13}
+              maxWidth={textWidth}
+            />
           </Bubble>
         </Reveal>
         <Reveal delay={850}>
-          <Bubble side="start" avatar="assets/images/logo.png" logo color={0xffd4bfff} tilt={-1} time="01:53" width={width}>
+          <Bubble
+            side="start"
+            avatar="assets/images/logo.png"
+            logo
+            color={0xffd4bfff}
+            tilt={-1}
+            time="01:53"
+            width={width}
+          >
             <span className="empty-bubble__accent-text" data-testid="empty-accent-text">
               {third.before}
-              {third.accent !== undefined ? <span className="empty-bubble__accent">{third.accent}</span> : null}
+              {third.accent !== undefined ? (
+                <span className="empty-bubble__accent">{third.accent}</span>
+              ) : null}
               {third.after}
             </span>
           </Bubble>

@@ -27,7 +27,9 @@ export function PersonAvatar({ name, size }: { name: string; size: number }) {
         className="person-avatar__disc"
         style={{ background: `linear-gradient(135deg, ${cssColor(base)}, ${cssColor(deep)})` }}
       >
-        <span style={{ fontSize: 0.42 * size, transform: `translateY(${0.06 * size}px)` }}>{avatarLetter(name)}</span>
+        <span style={{ fontSize: 0.42 * size, transform: `translateY(${0.06 * size}px)` }}>
+          {avatarLetter(name)}
+        </span>
       </span>
     </span>
   );

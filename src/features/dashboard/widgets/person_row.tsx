@@ -19,11 +19,25 @@ export function InterestRing({ score }: { score: number }) {
   const r = 25 - 3 - 2.5;
   const arc = ringArcPath({ cx: 25, cy: 25, r, strokeWidth: 5, progress: value, sweep: Math.PI * 2 * value });
   return (
-    <span className="interest-ring" data-testid="interest-ring" data-score={score} style={{ color: cssColor(color) }}>
+    <span
+      className="interest-ring"
+      data-testid="interest-ring"
+      data-score={score}
+      style={{ color: cssColor(color) }}
+    >
       <span className="interest-ring__gauge">
         <svg width={50} height={50} viewBox="0 0 50 50" aria-hidden="true">
-          <circle cx={25} cy={25} r={r} fill="none" stroke={cssColor(withOpacity(color, 0.15))} strokeWidth={5} />
-          {arc ? <path d={arc} fill="none" stroke={cssColor(color)} strokeWidth={5} strokeLinecap="round" /> : null}
+          <circle
+            cx={25}
+            cy={25}
+            r={r}
+            fill="none"
+            stroke={cssColor(withOpacity(color, 0.15))}
+            strokeWidth={5}
+          />
+          {arc ? (
+            <path d={arc} fill="none" stroke={cssColor(color)} strokeWidth={5} strokeLinecap="round" />
+          ) : null}
         </svg>
         <span className="interest-ring__value">
           {Math.round(value * 100)}
@@ -60,7 +74,17 @@ export interface PersonRowProps {
 }
 
 /** One person on the dashboard: avatar, name, when, and the interest ring or the check-in call. */
-export function PersonRow({ name, avatar, label, subtitle, interestScore, due, onTap, onLongPress, onCheckIn }: PersonRowProps) {
+export function PersonRow({
+  name,
+  avatar,
+  label,
+  subtitle,
+  interestScore,
+  due,
+  onTap,
+  onLongPress,
+  onCheckIn,
+}: PersonRowProps) {
   const long = useLongPress(onLongPress);
   const title = label === '' ? name : `${name} ${label}`;
   let trailing: ReactNode = null;
@@ -77,7 +101,11 @@ export function PersonRow({ name, avatar, label, subtitle, interestScore, due, o
           if (!long.consumeTap()) onTap();
         }}
       >
-        <span className="person-row__lead" onPointerUp={due ? stop : undefined} onPointerDown={due ? stop : undefined}>
+        <span
+          className="person-row__lead"
+          onPointerUp={due ? stop : undefined}
+          onPointerDown={due ? stop : undefined}
+        >
           {due ? (
             <Press pressedScale={0.92} onTap={() => onCheckIn('avatar')}>
               <DueDot size={56}>{avatar}</DueDot>
@@ -93,7 +121,11 @@ export function PersonRow({ name, avatar, label, subtitle, interestScore, due, o
           </span>
         </span>
         {trailing ? (
-          <span className="person-row__trail" onPointerUp={due ? stop : undefined} onPointerDown={due ? stop : undefined}>
+          <span
+            className="person-row__trail"
+            onPointerUp={due ? stop : undefined}
+            onPointerDown={due ? stop : undefined}
+          >
             {trailing}
           </span>
         ) : null}
