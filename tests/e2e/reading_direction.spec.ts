@@ -150,3 +150,26 @@ test('in Darija a long Latin name on the who-are-you screen is cut at its end, i
   expect(Math.abs(text.x + text.width - (column.x + column.width))).toBeLessThan(1);
   expect(errors).toEqual([]);
 });
+
+test('in Darija the account row: a short Latin title sits by its icon, a long e-mail keeps its beginning', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await inKitLanguage(page, 'selection_settings', 'ar');
+  const short = page.getByTestId('ss-settings-anonymous').locator('.settings-row__title').first();
+  await expect(short).toHaveText('Anonymous');
+  await short.scrollIntoViewIfNeeded();
+  // The text's right edge meets the title box's right edge (the icon's side).
+  const edges = await short.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { text: range.getBoundingClientRect().right, box: el.getBoundingClientRect().right };
+  });
+  expect(Math.abs(edges.text - edges.box)).toBeLessThan(1);
+
+  const email = page.getByTestId('ss-settings-linked').locator('.settings-row__title').first();
+  await expect(email).toHaveText('maya.lindqvist@example.com');
+  expect(await email.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expectFirstLetterShown(email);
+  expect(errors).toEqual([]);
+});
