@@ -120,7 +120,7 @@ test('in Darija the back arrow and the platform arrows point the way they lead',
   expect(errors).toEqual([]);
 });
 
-test('in a Darija group report a long Latin name on the podium keeps its first letters', async ({ page }) => {
+test('in a Darija group report Latin names keep their first letters and their place', async ({ page }) => {
   const errors = watchErrors(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.preferred_locale', 'ar'));
   await page.clock.install();
@@ -131,6 +131,23 @@ test('in a Darija group report a long Latin name on the podium keeps its first l
   // Too long for its tile: cut, and at its end.
   expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await expectFirstLetterShown(name);
+
+  // The long Latin group title keeps its beginning too.
+  const title = page.getByTestId('group-name').first();
+  await title.scrollIntoViewIfNeeded();
+  expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expectFirstLetterShown(title);
+  // A short Latin name still starts where the row starts: at its right.
+  const talker = page
+    .locator('[data-talker-name]')
+    .filter({ hasText: /^Maya$/ })
+    .first();
+  const edges = await talker.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { text: range.getBoundingClientRect().right, box: el.getBoundingClientRect().right };
+  });
+  expect(Math.abs(edges.text - edges.box)).toBeLessThan(1);
   expect(errors).toEqual([]);
 });
 

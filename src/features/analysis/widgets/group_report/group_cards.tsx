@@ -32,6 +32,7 @@ import {
   type PodiumSlot,
 } from './group_layout';
 import { GroupPalette } from './group_palette';
+import '../../../../core/widgets/kit.css';
 
 const white = 0xffffffff;
 const ink = 0xff121212;
@@ -124,6 +125,8 @@ export function GroupHeaderCard({ result }: { result: GroupAnalysisResult }) {
     <Card testId="group-header-card" background={family.surface}>
       <div
         data-testid="group-name"
+        dir="auto"
+        className="oofla-own-direction"
         style={{
           ...text({
             fontSize: 26,
@@ -177,6 +180,9 @@ export function TopTalkerRow({
         #{rank}
       </span>
       <span
+        data-talker-name=""
+        dir="auto"
+        className="oofla-own-direction"
         style={{
           ...text({ fontSize: 17, fontWeight: 800, color: family.ink }),
           ...oneLine,
