@@ -6,13 +6,11 @@ import { DashboardScreen } from './features/dashboard/screens/dashboard_screen';
 import { PersonScreen } from './features/dashboard/screens/person_screen';
 import { CheckinFlow } from './features/checkins/checkin_flow';
 import { CheckinMath } from './features/checkins/checkin_math';
-import { installResultsTestHook } from './features/analysis/screens/results_test_hook';
 import { GenderScreen } from './features/onboarding/screens/gender_screen';
 import { ExportTutorialScreen } from './features/onboarding/screens/export_tutorial_screen';
 import { GroupSelfScreen } from './features/onboarding/screens/group_self_screen';
 import { ImportPlatformScreen } from './features/onboarding/screens/import_platform_screen';
 import { NewChatFlow } from './features/onboarding/screens/new_chat_flow';
-import { installSettingsTestDoor } from './features/settings/settings_test_door';
 import { SplashScreen } from './features/splash/splash_screen';
 
 /**
@@ -20,10 +18,6 @@ import { SplashScreen } from './features/splash/splash_screen';
  * import, the check-in hook, the new-chat flow). Called once before the root is shown.
  */
 export function registerAppScreens(): void {
-  // Browser tests reopen a saved analysis by id before the dashboard lists them.
-  if (import.meta.env.MODE === 'test') installResultsTestHook();
-  // ...and open settings before the dashboard offers its button.
-  if (import.meta.env.MODE === 'test') installSettingsTestDoor();
   // The results screen's bar, bottom actions, error view, rating prompt and reminder switch.
   installResultsActions();
   setCheckinComparisonFactory((insights, context) => new CheckinMath(insights, context));

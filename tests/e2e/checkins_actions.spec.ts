@@ -237,13 +237,8 @@ test('a reopened analysis is deleted only after its confirmation', async ({ page
   await analyseNewChat(page);
   await closeFlow(page);
 
-  const openNewest = () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }
-      ).__ooflaResults.openNewestSaved(),
-    );
-  expect(await openNewest()).toBeTruthy();
+  // The dashboard lists the person; with one analysis the row opens its report.
+  await page.getByTestId('person-row').first().locator('.person-row').click();
   const reopened = page.getByTestId('results-screen').last();
   await expect(reopened.getByTestId('title-header')).toBeVisible({ timeout: 10_000 });
   const remove = page.getByRole('button', { name: shown('common.delete') });
@@ -262,7 +257,8 @@ test('a reopened analysis is deleted only after its confirmation', async ({ page
     .getByRole('button', { name: shown('common.delete') })
     .click();
   await expect(page.getByTestId('results-screen')).toHaveCount(0, { timeout: 10_000 });
-  expect(await openNewest()).toBeUndefined();
+  // Back on the dashboard the person is gone.
+  await expect(page.getByTestId('person-row')).toHaveCount(0, { timeout: 10_000 });
   expect(englishText('dashboard.deleteConfirm')).not.toBe('');
   expect(errors).toEqual([]);
 });

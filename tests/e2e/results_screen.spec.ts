@@ -259,10 +259,12 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
     times: 1,
     email: 'results.road@example.com',
   });
-  const id = await page.evaluate(() =>
-    (window as unknown as { __ooflaResults: { openNewestSaved(): Promise<string | undefined> } }).__ooflaResults.openNewestSaved(),
-  );
-  expect(id).toBeTruthy();
+  // A later start lists the person without the result; with one analysis the row opens its
+  // report by id.
+  await page.reload();
+  const person = page.getByTestId('person-row').filter({ hasText: 'Sam' });
+  await expect(person).toBeVisible({ timeout: 15_000 });
+  await person.locator('.person-row').click();
   const reopened = page.getByTestId('results-screen').last();
   await expect(reopened.getByTestId('report-skeleton')).toBeVisible();
   await page.screenshot({ path: `${shots}/reopened-skeleton.png`, animations: 'disabled' });
