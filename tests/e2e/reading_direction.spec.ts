@@ -190,3 +190,33 @@ test('in Darija the account row: a short Latin title sits by its icon, a long e-
   await expectFirstLetterShown(email);
   expect(errors).toEqual([]);
 });
+
+test('in a Darija one-to-one report a long Latin phrase keeps its beginning, a short one its place', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/kit.html?gallery=one_to_one&report=full');
+  await page.getByRole('button', { name: 'ar', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const phrases = page.getByTestId('top-phrase');
+  // The rows are built as they are scrolled to.
+  for (let y = 0; (await phrases.count()) === 0 && y < 20_000; y += 400) {
+    // Two frames let the observers report the rows that came into view.
+    await page.evaluate(async (to) => {
+      window.scrollTo(0, to);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }, y);
+  }
+  const long = phrases.filter({ hasText: 'what about you' }).first().locator('[dir="auto"]');
+  await long.scrollIntoViewIfNeeded();
+  expect(await long.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expectFirstLetterShown(long);
+  const short = phrases.filter({ hasText: /^haha/ }).first().locator('[dir="auto"]');
+  const edges = await short.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return { text: range.getBoundingClientRect().right, box: el.getBoundingClientRect().right };
+  });
+  expect(Math.abs(edges.text - edges.box)).toBeLessThan(1);
+  expect(errors).toEqual([]);
+});

@@ -19,6 +19,7 @@ import {
   type KitTextStyle,
 } from './report_card_kit';
 import { leftOnReadWait, meaningsStack, phraseBarFractions, quoted, whenText } from './observation_rules';
+import '../../../core/widgets/kit.css';
 
 const { ink, grey, alarmRed } = ReportColors;
 const white = ReportThemes.white;
@@ -231,7 +232,14 @@ export function TopWordsCard({ titleKey, phrases, accent, ink: inkColor, backgro
           data-testid="top-phrase"
           style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}
         >
-          <div style={{ ...label, ...oneLine, width: 80, flex: '0 0 80px' }}>{p.phrase}</div>
+          {/* A phrase in another script than the page reads in its own direction, cut at its end. */}
+          <div
+            dir="auto"
+            className="oofla-own-direction"
+            style={{ ...label, ...oneLine, width: 80, flex: '0 0 80px' }}
+          >
+            {p.phrase}
+          </div>
           <div
             style={{
               flex: '1 1 auto',

@@ -3,6 +3,7 @@ import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
 import type { TopPhrase } from '../models/analysis_result';
 import { barFraction, barScale } from './report_math';
+import '../../../core/widgets/kit.css';
 
 function font(size: number, weight: number, color: Argb): CSSProperties {
   return { fontFamily: displayFontFamily, fontSize: size, fontWeight: weight, color: cssColor(color) };
@@ -35,7 +36,12 @@ export function PhraseBars({
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {phrases.map((p, i) => (
         <div key={i} data-testid="phrase-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <span style={{ ...font(14, 700, textColor), ...oneLine, width: 90, flex: '0 0 90px' }}>
+          {/* A phrase in another script than the page reads in its own direction, cut at its end. */}
+          <span
+            dir="auto"
+            className="oofla-own-direction"
+            style={{ ...font(14, 700, textColor), ...oneLine, width: 90, flex: '0 0 90px' }}
+          >
             {p.phrase}
           </span>
           <div
