@@ -439,8 +439,10 @@ export function InstaHero({
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
     >
       <RingedPicture size={140} inner={116.2} picture={picture} />
+      {/* Centred, so its own direction moves nothing but where a long name is cut: at its end. */}
       <div
         data-testid="insta-hero-name"
+        dir="auto"
         style={{
           ...font(26, 800, black, { letterSpacing: -0.6, lineHeight: 1.15 }),
           ...oneLine,
