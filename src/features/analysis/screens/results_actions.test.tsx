@@ -108,6 +108,21 @@ function navWithPage(): {
   return { nav, page };
 }
 
+/** Steps the fake clock inside act, so the screen's timers fire and it redraws. */
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+/** A report just made, reached from the dashboard's new-chat button. */
+const freshResult = () =>
+  ResultsScreen.fromResult({
+    relationship: Relationship.crush,
+    result: backendResult,
+    entry: 'dashboard',
+    deps: fakeDeps(),
+  });
+
 const savedResult = (over: Partial<Parameters<typeof ResultsScreen.fromResult>[0]> = {}) =>
   ResultsScreen.fromResult({
     relationship: Relationship.crush,
@@ -243,17 +258,9 @@ describe('the back gesture', () => {
     installResultsActions(fakeActions());
     const { nav, page } = navWithPage();
     const view = await act(async () =>
-      render(
-        ResultsScreen.fromResult({
-          relationship: Relationship.crush,
-          result: backendResult,
-          entry: 'dashboard',
-          deps: fakeDeps(),
-        }),
-        {
-          container: page,
-        },
-      ),
+      render(freshResult(), {
+        container: page,
+      }),
     );
     expect(nav.swipeGesture).toBe(false);
     let handler: (() => Promise<void> | void) | undefined;
@@ -383,9 +390,7 @@ describe('continue on WhatsApp', () => {
         deps: fakeDeps({ isCompanionEnabled: () => Promise.resolve(true) }),
       }),
     );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10_000);
-    });
+    await advance(10_000);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Continue on WhatsApp/ }));
     });
@@ -545,30 +550,25 @@ describe('the reminder switch', () => {
 });
 
 describe('the rating prompt', () => {
+  /** Installs actions whose store prompt is (or is not) there, recording every request. */
+  const withReview = (available: boolean, requestReview: () => Promise<void>) => {
+    const actions = fakeActions({
+      review: () => ({ isAvailable: () => Promise.resolve(available), requestReview }),
+    });
+    installResultsActions(actions);
+    return actions;
+  };
+
   it('asks 3 seconds after a fresh report is shown, never for one opened from the list', async () => {
     vi.useFakeTimers();
     const requestReview = vi.fn(() => Promise.resolve());
-    const actions = fakeActions({
-      review: () => ({ isAvailable: () => Promise.resolve(true), requestReview }),
-    });
-    installResultsActions(actions);
+    const actions = withReview(true, requestReview);
     await act(async () => {
-      render(
-        ResultsScreen.fromResult({
-          relationship: Relationship.crush,
-          result: backendResult,
-          entry: 'dashboard',
-          deps: fakeDeps(),
-        }),
-      );
+      render(freshResult());
     });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2990);
-    });
+    await advance(2990);
     expect(requestReview).not.toHaveBeenCalled();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
+    await advance(20);
     expect(requestReview).toHaveBeenCalledTimes(1);
     expect(actions.events).toContainEqual(['rating_requested', undefined]);
     document.body.replaceChildren();
@@ -576,54 +576,26 @@ describe('the rating prompt', () => {
     await act(async () => {
       render(savedResult({ deps: fakeDeps() }));
     });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(10_000);
-    });
+    await advance(10_000);
     expect(requestReview).toHaveBeenCalledTimes(1);
   });
 
   it('skips silently where the store has no prompt, and when the screen has left', async () => {
     vi.useFakeTimers();
     const requestReview = vi.fn(() => Promise.resolve());
-    const actions = fakeActions({
-      review: () => ({ isAvailable: () => Promise.resolve(false), requestReview }),
-    });
-    installResultsActions(actions);
+    const actions = withReview(false, requestReview);
     await act(async () => {
-      render(
-        ResultsScreen.fromResult({
-          relationship: Relationship.crush,
-          result: backendResult,
-          entry: 'dashboard',
-          deps: fakeDeps(),
-        }),
-      );
+      render(freshResult());
     });
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(4000);
-    });
+    await advance(4000);
     expect(requestReview).not.toHaveBeenCalled();
     expect(actions.events).toEqual([]);
 
-    const gone = fakeActions({ review: () => ({ isAvailable: () => Promise.resolve(true), requestReview }) });
-    installResultsActions(gone);
-    const view = await act(async () =>
-      render(
-        ResultsScreen.fromResult({
-          relationship: Relationship.crush,
-          result: backendResult,
-          entry: 'dashboard',
-          deps: fakeDeps(),
-        }),
-      ),
-    );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1000);
-    });
+    withReview(true, requestReview);
+    const view = await act(async () => render(freshResult()));
+    await advance(1000);
     view.unmount();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(5000);
-    });
+    await advance(5000);
     expect(requestReview).not.toHaveBeenCalled();
   });
 });
