@@ -40,21 +40,25 @@ async function advance(ms: number) {
   });
 }
 
+/** Sam's chat, answered girl and crush, analysed from the dashboard's new-chat button. */
+const samFromDashboard = (args: Pick<Parameters<typeof ResultsScreen.fromParsed>[0], 'deps' | 'checkin'>) =>
+  ResultsScreen.fromParsed({
+    entry: 'dashboard',
+    selfName: 'Me',
+    chat: sampleChat(),
+    relationship: Relationship.crush,
+    targetGender: Gender.girl,
+    contactName: 'Sam',
+    ...args,
+  });
+
 describe('results screen', () => {
   it('plays the checklist on time and reveals the report only after it and the analysis', async () => {
     vi.useFakeTimers();
     const answer = deferred<AnalysisResult>();
     const deps = fakeDeps({ analyzeChat: () => answer.promise });
     render(
-      ResultsScreen.fromParsed({
-        entry: 'dashboard',
-        selfName: 'Me',
-        chat: sampleChat(),
-        relationship: Relationship.crush,
-        targetGender: Gender.girl,
-        contactName: 'Sam',
-        deps,
-      }),
+      samFromDashboard({ deps }),
     );
     expect(screen.getByRole('heading', { name: 'Reading your chat' })).toBeInTheDocument();
     expect(percent()).toBe('0%');
@@ -83,15 +87,7 @@ describe('results screen', () => {
       analyzeChat: () => (++calls === 1 ? Promise.reject(new Error('500')) : Promise.resolve(backendResult)),
     });
     render(
-      ResultsScreen.fromParsed({
-        entry: 'dashboard',
-        selfName: 'Me',
-        chat: sampleChat(),
-        relationship: Relationship.crush,
-        targetGender: Gender.girl,
-        contactName: 'Sam',
-        deps,
-      }),
+      samFromDashboard({ deps }),
     );
     await advance(1);
     expect(screen.getByRole('alert')).toHaveTextContent(/Something broke.*We couldn't analyze this chat/);
@@ -106,13 +102,7 @@ describe('results screen', () => {
   it('a check-in shows its own title and steps', async () => {
     vi.useFakeTimers();
     render(
-      ResultsScreen.fromParsed({
-        entry: 'dashboard',
-        selfName: 'Me',
-        chat: sampleChat(),
-        relationship: Relationship.crush,
-        targetGender: Gender.girl,
-        contactName: 'Sam',
+      samFromDashboard({
         checkin: { previousId: 'p', threadId: 't', previousCreatedAt: new Date(), previousThemScore: 50, newMessageCount: 3 },
         deps: fakeDeps({ analyzeChat: () => new Promise(() => undefined) }),
       }),
