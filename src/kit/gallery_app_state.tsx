@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLanguage } from '../core/services/use_language';
 import { AuthButton, LoginScreen } from '../features/auth/screens/login_screen';
 import { NotificationPreview } from '../features/reminders/notification_preview';
 import { ReminderSheet, showReminderSheet } from '../features/reminders/reminder_sheet';
-import { LocalizationService, tr } from '../core/services/localization_service';
+import { tr } from '../core/services/localization_service';
+import { useKitLanguage } from './kit_fixtures';
 
 function Phone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
   return (
@@ -42,16 +43,7 @@ function SheetWithAnswer({ name }: { name: string }) {
 /** Sign-in page, the Google button's states, the reminder sheet and the notification mock. */
 export default function AppStateGallery() {
   useLanguage();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    // ?lang=ar shows the pages in another language (and reading direction).
-    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const ready = useKitLanguage();
   if (!ready) return <section data-testid="gallery-app-state-loading" />;
   return (
     <section

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LocalizationService, trDynamic } from '../core/services/localization_service';
 import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { AnalysisResult, InterestLevel, MessageBreakdown } from '../features/analysis/models/analysis_result';
@@ -13,6 +13,7 @@ import { ResultsScreen } from '../features/analysis/screens/results_screen';
 import { MemorySecureStore } from '../core/platform/secure_storage';
 import { CheckAgainSheet, ExportArrivedSheet } from '../features/checkins/widgets/checkin_sheets';
 import { CheckinFlow } from '../features/checkins/checkin_flow';
+import { useKitLanguage } from './kit_fixtures';
 
 const noop = () => undefined;
 const never = <T,>() => new Promise<T>(() => undefined);
@@ -138,16 +139,10 @@ function SheetPhone({ id, label, children }: { id: string; label: string; childr
 }
 
 export default function CheckinActionsGallery() {
-  const [ready, setReady] = useState(false);
   useEffect(() => {
-    let shown = true;
     installResultsActions(kitActions);
-    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
   }, []);
+  const ready = useKitLanguage();
   if (!ready) return <section data-testid="kit-checkin-actions" />;
   const lastCheck = CheckinFlow.lastCheckLabel(new Date(2024, 2, 4, 20, 0), new Date(2024, 2, 13, 12, 0));
   return (

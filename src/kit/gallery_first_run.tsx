@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import { ExportInstructionsScreen } from '../features/onboarding/screens/export_tutorial_screen';
 import { tutorialSteps } from '../features/onboarding/screens/tutorial_steps';
@@ -13,6 +13,7 @@ import {
 } from '../features/onboarding/widgets/android_fake_overlays';
 import { buildTutorialChat } from '../features/onboarding/widgets/tutorial_chat';
 import { SplashChatIntro } from '../features/splash/widgets/splash_chat_intro';
+import { useKitLanguage } from './kit_fixtures';
 
 const introInstants = [0, 250, 520, 760, 1000, 1200, 1400, 1700];
 
@@ -89,16 +90,7 @@ function MockupPieces() {
 }
 
 export default function FirstRunGallery() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    // ?lang=ar shows the pages in another language (and reading direction).
-    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const ready = useKitLanguage();
   return (
     <section data-testid="gallery-first-run" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <h2>First run</h2>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { Gender } from '../features/analysis/models/gender';
@@ -8,6 +8,7 @@ import { ReportSkeleton } from '../features/analysis/widgets/report_skeleton';
 import { SourcePlatform } from '../features/onboarding/models/source_platform';
 import { GenderScreen } from '../features/onboarding/screens/gender_screen';
 import { RelationshipScreen } from '../features/onboarding/screens/relationship_screen';
+import { useKitLanguage } from './kit_fixtures';
 
 function chatOn(platform?: SourcePlatform): ParsedChat {
   const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map(
@@ -47,16 +48,7 @@ function Phone({ id, label, children, dark = false }: { id: string; label: strin
 const noop = () => undefined;
 
 export default function ResultsGallery() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // The kit starts without the app's start-up; ?lang=ja shows the pages in another language.
-    let shown = true;
-    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const ready = useKitLanguage();
   if (!ready) return <section data-testid="kit-results" />;
   return (
     <section data-testid="kit-results" data-ready="">

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { LocalizationService } from '../core/services/localization_service';
+import { useState, type ReactNode } from 'react';
 import { ScreenshotPayload } from '../core/services/screenshot_payload';
 import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { AnalysisFlowEntry } from '../features/analysis/models/analysis_flow_entry';
@@ -10,6 +9,7 @@ import { ImportPlatformScreen } from '../features/onboarding/screens/import_plat
 import { LanguagePickerScreen } from '../features/settings/screens/language_picker_screen';
 import { SettingsScreen, type SettingsDeps } from '../features/settings/screens/settings_screen';
 import { ToastPill } from '../features/settings/widgets/settings_rows';
+import { useKitLanguage } from './kit_fixtures';
 
 function groupChat(): ParsedChat {
   const counts: [string, number][] = [
@@ -103,16 +103,7 @@ function ToastDemo() {
 
 export default function SelectionSettingsGallery() {
   const [chat] = useState(groupChat);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // The kit starts without the app's start-up; ?lang=ja shows the pages in another language.
-    let shown = true;
-    const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
-    void LocalizationService.instance.load(lang).then(() => shown && setReady(true));
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const ready = useKitLanguage();
   if (!ready) return <section data-testid="kit-selection-settings" />;
   return (
     <section data-testid="kit-selection-settings">
