@@ -153,8 +153,9 @@ test('the effects run: reveal, rolling count, shine and press', async ({ page })
   const motion = page.getByTestId('kit-motion');
   await motion.scrollIntoViewIfNeeded();
   await page.clock.runFor(1600);
-  // From here the page's time moves only when stepped.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // From here the page's time moves only when stepped. The pause point leaves room for a busy
+  // machine: a point already passed by the time it is set fails the step.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   await motion.locator('.kit-replay').tap();
   // Before the count's delay every number shows 0.
