@@ -1,18 +1,20 @@
 // The export reader over generated exports: parseText of the text, and parseFile of the same
 // export as ".txt" and as ".zip" (with a media entry beside the chat, as real exports have).
 // Every run is a fresh child process; the table shows the median of five, the reading speed and
-// the child's peak resident memory.
+// the child's peak resident memory. Beside parseText, the same text read by the open-source
+// whatsapp-chat-parser package (its public parseString), run for run in turn with ours.
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
+import { parseString } from 'whatsapp-chat-parser';
 import { WhatsappParser } from '../src/core/services/whatsapp_parser';
-import { median, runChild } from './bench_child';
+import { median, printTable, runChild } from './bench_child';
 import { generateExport, generatorVersion } from './synthetic_export';
 
 type Shape = 'android' | 'ios';
-type Mode = 'parseText' | 'parseFile .txt' | 'parseFile .zip';
+type Mode = 'parseText' | 'parseFile .txt' | 'parseFile .zip' | 'whatsapp-chat-parser';
 
 const sizes = [10_000, 100_000, 1_000_000];
 const shapes: Shape[] = ['android', 'ios'];
@@ -28,6 +30,8 @@ function targetMs(messages: number, mode: Mode): number | undefined {
   return undefined;
 }
 const rssTargetMib = 500;
+// How much faster than whatsapp-chat-parser parseText must be on the 1M Android export.
+const ratioTarget = 4;
 
 interface RunResult {
   ms: number;
@@ -64,6 +68,11 @@ async function child(mode: Mode, path: string): Promise<void> {
     const started = performance.now();
     count = WhatsappParser.parseText(text).messages.length;
     ms = performance.now() - started;
+  } else if (mode === 'whatsapp-chat-parser') {
+    const text = readFileSync(path, 'utf8');
+    const started = performance.now();
+    count = parseString(text).length;
+    ms = performance.now() - started;
   } else {
     // The file is read when the reader asks for it, as a shared file is; the disk cache is warm.
     readFileSync(path);
@@ -82,6 +91,7 @@ async function child(mode: Mode, path: string): Promise<void> {
 function parent(): void {
   const self = fileURLToPath(import.meta.url);
   const rows: string[][] = [];
+  const comparisons: string[][] = [];
   let missed = false;
   for (const messages of sizes) {
     for (const shape of shapes) {
@@ -90,10 +100,31 @@ function parent(): void {
       for (const mode of modes) {
         const path = mode === 'parseFile .zip' ? zip : txt;
         const results: RunResult[] = [];
+        const theirs: RunResult[] = [];
         for (let i = 0; i < runs; i++) {
           results.push(runChild<RunResult>(self, [mode, path]));
+          // The other reader right after ours, so both meet the same load on the machine.
+          if (mode === 'parseText' && messages >= 100_000) {
+            theirs.push(runChild<RunResult>(self, ['whatsapp-chat-parser', path]));
+          }
         }
         const ms = median(results.map((r) => r.ms));
+        if (theirs.length > 0) {
+          const theirMs = median(theirs.map((r) => r.ms));
+          const ratio = theirMs / ms;
+          const ratioOk = messages < 1_000_000 || shape !== 'android' || ratio >= ratioTarget;
+          if (!ratioOk) missed = true;
+          comparisons.push([
+            messages.toLocaleString('en'),
+            shape,
+            ms.toFixed(0),
+            theirMs.toFixed(0),
+            theirs[0].messages.toLocaleString('en'),
+            `${ratio.toFixed(1)}×`,
+            messages >= 1_000_000 && shape === 'android' ? `≥ ${ratioTarget}×` : '',
+            ratioOk ? 'ok' : 'MISSED',
+          ]);
+        }
         const rss = Math.max(...results.map((r) => r.rssMib));
         const target = targetMs(messages, mode);
         const rssOk = messages < 1_000_000 || rss <= rssTargetMib;
@@ -129,6 +160,12 @@ function parent(): void {
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   console.log(`(peak RSS target for 1M messages: ≤ ${rssTargetMib} MiB)`);
+  console.log('');
+  printTable(
+    'parseText beside whatsapp-chat-parser (parseString) on the same text, medians of the same fresh-process runs',
+    ['export', 'shape', 'parseText ms', 'theirs ms', 'their messages', 'ours faster by', 'target', ''],
+    comparisons,
+  );
   if (missed) console.log('Some targets were missed.');
 }
 
