@@ -13,7 +13,8 @@ export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 2,
+  // Each test signs in as its own user and scopes any forced answer to it, so files run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   retries: process.env.CI ? 1 : 0,
   // The whole check also asks for a JSON report, to close with one summary line.
   reporter: process.env.PLAYWRIGHT_EXTRA_REPORTER === 'json' ? [['list'], ['json']] : [['list']],
