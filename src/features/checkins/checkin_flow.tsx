@@ -19,6 +19,7 @@ import { Gender } from '../analysis/models/gender';
 import { Relationship } from '../analysis/models/relationship';
 import type { CheckinContext } from '../analysis/screens/results_checkin_hook';
 import { appResultsDeps } from '../analysis/screens/results_deps';
+import { withTimeout } from '../analysis/screens/results_logic';
 import { ResultsScreen } from '../analysis/screens/results_screen';
 import type { SavedAnalysis } from '../dashboard/models/saved_analysis';
 import { AnalysesProvider } from '../dashboard/providers/analyses_provider';
@@ -74,22 +75,6 @@ function isShown(context: CheckinViewContext): boolean {
   return context === null || context === undefined ? true : context.isConnected;
 }
 
-function timeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
-}
-
 interface BestMatch {
   readonly row: BackendRow;
   readonly newMessages: number;
@@ -132,7 +117,7 @@ export class CheckinFlow {
     if (userId === undefined) return false;
     let rows: BackendRow[];
     try {
-      rows = await timeout(deps.listAnchors(), deps.anchorsTimeoutMs ?? anchorsTimeoutMs);
+      rows = await withTimeout(deps.listAnchors(), deps.anchorsTimeoutMs ?? anchorsTimeoutMs, 'timed out');
     } catch {
       return false;
     }
