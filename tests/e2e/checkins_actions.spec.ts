@@ -3,58 +3,28 @@
 // again (nothing new), a longer export of the same chat compared as a check-in, and deleting a
 // reopened analysis after its confirmation.
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
 import {
   alertTitled,
+  asReturningUser,
+  backendPost,
   dropFiles,
   englishText,
+  expectSessionKept,
   openApp,
+  samChatText,
   shown,
+  signInLocally,
   watchErrors,
   type DroppedFile,
 } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/checkins-actions`;
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
-
-// Anna (the user) and Sam over four weeks; `extra` more messages continue it a week later.
-function chatText(extra = 0): string {
-  const lines: string[] = [];
-  const days = [
-    '01/03/2024',
-    '02/03/2024',
-    '09/03/2024',
-    '10/03/2024',
-    '17/03/2024',
-    '18/03/2024',
-    '25/03/2024',
-    '26/03/2024',
-  ];
-  days.forEach((d, i) => {
-    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
-    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
-  });
-  for (let i = 0; i < extra; i++) {
-    lines.push(
-      `0${2 + Math.trunc(i / 2)}/04/2024, 21:0${i % 10} - ${i % 2 === 0 ? 'Anna' : 'Sam'}: new message ${i}`,
-    );
-  }
-  return lines.join('\n') + '\n';
-}
 
 const exportOf = (extra = 0): DroppedFile => ({
   name: 'WhatsApp Chat with Sam.txt',
   type: 'text/plain',
-  text: chatText(extra),
+  text: samChatText(extra),
 });
-
-async function backend(path: string, body: unknown): Promise<Response> {
-  return fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: DEFAULT_PUBLISHABLE_KEY },
-    body: JSON.stringify(body),
-  });
-}
 
 /** The companion flag as the backend would give it with the feature on for everybody. */
 async function companionOn(page: Page) {
@@ -71,22 +41,11 @@ async function companionOn(page: Page) {
 
 async function openSignedIn(page: Page, email: string) {
   await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
+  await asReturningUser(page);
   await openApp(page);
   await page.clock.runFor(4000);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
-  // Signed in once the backend session is kept on the device.
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  await signInLocally(page, email);
+  await expectSessionKept(page, 10_000);
 }
 
 /** Drops until `ready` shows: the share import hears drops only once the first page has settled. */
@@ -155,7 +114,7 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/15550100000');
   const text = link.searchParams.get('text') ?? '';
   expect(text).toMatch(/^bind:\S+$/);
-  const bound = await backend('/__test/complete-bind', {
+  const bound = await backendPost('/__test/complete-bind', {
     token: text.slice('bind:'.length),
     phone: '+4915112345678',
   });

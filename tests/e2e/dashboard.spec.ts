@@ -1,39 +1,32 @@
 // The dashboard against the local test backend: analyses seeded through the backend's HTTP API
 // for the user the test signs in as, then opened, paged, refreshed and deleted as a user would.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
-import { alertTitled, englishText, shown, watchErrors } from './helpers';
+import {
+  alertTitled,
+  asReturningUser,
+  backendPost,
+  dropFiles,
+  englishText,
+  samChatText,
+  shown,
+  signInLocally,
+  watchErrors,
+} from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/dashboard`;
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
 const run = `${Date.now().toString(36)}.${process.pid}`;
 
 /** A session of the local identity for `email`, as the app would get after Google sign-in. */
 async function sessionFor(email: string): Promise<string> {
-  const headers = { apikey: DEFAULT_PUBLISHABLE_KEY, 'content-type': 'application/json' };
-  const id = (await (
-    await fetch(`${api}/auth/v1/local/id-token`, { method: 'POST', headers, body: JSON.stringify({ email }) })
-  ).json()) as { id_token: string };
+  const id = (await (await backendPost('/auth/v1/local/id-token', { email })).json()) as { id_token: string };
   const session = (await (
-    await fetch(`${api}/auth/v1/token?grant_type=id_token`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ provider: 'google', id_token: id.id_token }),
-    })
+    await backendPost('/auth/v1/token?grant_type=id_token', { provider: 'google', id_token: id.id_token })
   ).json()) as { access_token: string };
   return session.access_token;
 }
 
 async function save(token: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await fetch(`${api}/functions/v1/save-analysis`, {
-    method: 'POST',
-    headers: {
-      apikey: DEFAULT_PUBLISHABLE_KEY,
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-    },
-    body: JSON.stringify(body),
-  });
+  const answer = await backendPost('/functions/v1/save-analysis', body, { authorization: `Bearer ${token}` });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { data: { id: string } }).data.id;
 }
@@ -72,13 +65,9 @@ function changes(previousCreatedAt: string, previousThemScore: number) {
 }
 
 async function signIn(page: Page, email: string) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
+  await asReturningUser(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Local sign-in')).toBeVisible();
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, email, (alert) => expect(alert.getByText('Local sign-in')).toBeVisible());
   await expect(page.getByTestId('dashboard-bar')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -256,33 +245,11 @@ test('the chat kept from onboarding is analysed right after sign-in and lands on
   test.setTimeout(120_000);
   const errors = watchErrors(page);
   const email = `dash.resume.${run}@example.com`;
-  const lines: string[] = [];
-  [
-    '01/03/2024',
-    '02/03/2024',
-    '09/03/2024',
-    '10/03/2024',
-    '17/03/2024',
-    '18/03/2024',
-    '25/03/2024',
-    '26/03/2024',
-  ].forEach((d, i) => {
-    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
-    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
-  });
-  const text = lines.join('\n') + '\n';
   await page.goto('/');
   // Shares are heard once the splash has routed: drop again until the first question shows.
   const gender = page.getByTestId('gender-screen').last();
   await expect(async () => {
-    await page.locator('ion-app').evaluate((app, t) => {
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([t], 'WhatsApp Chat with Sam.txt', { type: 'text/plain' }));
-      app.dispatchEvent(
-        new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }),
-      );
-      app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    }, text);
+    await dropFiles(page, [{ name: 'WhatsApp Chat with Sam.txt', type: 'text/plain', text: samChatText() }]);
     await expect(gender).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 20_000 });
   await gender.getByRole('radio', { name: /Girl/ }).click();
@@ -292,10 +259,7 @@ test('the chat kept from onboarding is analysed right after sign-in and lands on
   await relationship.getByRole('button', { name: shown('relationship.cta') }).click();
   // The first report, built on the device, and its way on to sign-in.
   await page.getByRole('button', { name: shown('common.continue') }).click({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, email);
 
   // Straight into the backend run of the kept chat: the report, then back to the dashboard.
   const report = page.getByTestId('results-screen').last();

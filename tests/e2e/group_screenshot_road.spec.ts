@@ -1,7 +1,16 @@
 // A group export and three screenshots per styled platform, signed in against the local backend:
 // the questions, the checklist on the page clock, then the report the backend's reading gives.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dropFiles, englishText, shown, watchErrors } from './helpers';
+import {
+  asReturningUser,
+  dropFiles,
+  englishText,
+  openApp,
+  shown,
+  signInLocally,
+  stepUntilVisible,
+  watchErrors,
+} from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/group-screenshot-road`;
 
@@ -19,18 +28,6 @@ function groupExport(): string {
     lines.push(`${day}/01/2024, 21:${minute} - ${who[i % who.length]}: message ${i} about the ski trip @Dan`);
   }
   return lines.join('\n') + '\n';
-}
-
-async function stepUntil(page: Page, target: Locator) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return target.isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
 }
 
 /** Every analysis request the page sends, with its kind. */
@@ -51,14 +48,10 @@ function watchAnalyses(page: Page): string[] {
 
 async function openSignedIn(page: Page, email: string) {
   await page.clock.install();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
-  await page.goto('/');
-  await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
+  await asReturningUser(page);
+  await openApp(page);
   await page.clock.runFor(4000);
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, email);
   // Signed in once the sign-in page has made way for the signed-in home.
   const signInTitle = page.getByRole('heading', { name: 'Sign in to keep your reads' });
   await expect
@@ -75,7 +68,7 @@ async function openSignedIn(page: Page, email: string) {
 /** The checklist's 9.9 s, then the report; both on the page clock. */
 async function waitForReport(page: Page, testId: string): Promise<Locator> {
   const report = page.getByTestId(testId).last();
-  await stepUntil(page, report);
+  await stepUntilVisible(page, report);
   await page.clock.runFor(2000);
   return report;
 }
@@ -115,12 +108,12 @@ test('a group export is read by the backend and drawn as the group report', asyn
   await dropFiles(page, [
     { name: 'WhatsApp Chat with Ski trip.txt', type: 'text/plain', text: groupExport() },
   ]);
-  await stepUntil(page, page.getByRole('heading', { name: 'Which one is you?' }));
+  await stepUntilVisible(page, page.getByRole('heading', { name: 'Which one is you?' }));
   // Inside the signed-in new-chat flow, which has a close control.
   await expect(page.getByRole('button', { name: 'Close' }).last()).toBeVisible();
   await page.getByRole('radio', { name: /Dan/ }).click();
   await page.getByRole('button', { name: "That's me" }).click();
-  await stepUntil(page, page.getByRole('heading', { name: 'What kind of group is this?' }));
+  await stepUntilVisible(page, page.getByRole('heading', { name: 'What kind of group is this?' }));
   await page.getByRole('radio', { name: /Close friends/ }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -154,13 +147,13 @@ for (const platform of ['Instagram', 'Snapchat'] as const) {
     await openSignedIn(page, `${platform.toLowerCase()}.road@example.com`);
     const files = [1, 2, 3].map((n) => ({ name: `shot${n}.png`, type: 'image/png', base64: pngBase64 }));
     await dropFiles(page, files);
-    await stepUntil(page, page.getByRole('heading', { name: 'Where are these screenshots from?' }));
+    await stepUntilVisible(page, page.getByRole('heading', { name: 'Where are these screenshots from?' }));
     await page.clock.runFor(700);
     await page.getByRole('button', { name: new RegExp(platform) }).click();
-    await stepUntil(page, page.getByRole('heading', { name: 'Is this person a girl or a guy?' }));
+    await stepUntilVisible(page, page.getByRole('heading', { name: 'Is this person a girl or a guy?' }));
     await page.getByText('Girl', { exact: true }).click();
     await page.getByRole('button', { name: 'Continue' }).click();
-    await stepUntil(page, page.getByRole('heading', { name: 'What are you two?' }));
+    await stepUntilVisible(page, page.getByRole('heading', { name: 'What are you two?' }));
     await page.getByText('Crush', { exact: true }).click();
     await page.getByRole('button', { name: 'Analyze the chat' }).click();
 

@@ -1,9 +1,11 @@
 // Shared steps of the browser tests: the English texts the screens should show, dropping files
-// on the app as a user does, and watching for errors.
+// on the app as a user does, watching for errors, stepping the page's clock, signing in through
+// the local identity and calling the local backend.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const english = JSON.parse(
@@ -77,4 +79,94 @@ export function watchErrors(page: Page): string[] {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
+}
+
+/** Marks onboarding as done before the app starts, so any first page leads on to sign-in. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
+}
+
+/** Steps the page's clock in frame-sized steps until `target` shows. */
+export async function stepUntilVisible(page: Page, target: Locator, timeout = 15_000): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return target.isVisible();
+      },
+      { timeout },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps Google sign-in and answers the local identity's alert with `email`; `whenAsked` waits for
+ * the alert where a test wants to see it first.
+ */
+export async function signInLocally(
+  page: Page,
+  email: string,
+  whenAsked?: (alert: Locator) => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  const alert = page.locator('ion-alert');
+  if (whenAsked) await whenAsked(alert);
+  await alert.locator('input').fill(email);
+  await alert.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signed in once the backend session is kept on the device and the sign-in button has gone. */
+export async function expectSessionKept(page: Page, buttonTimeout?: number): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0, {
+    timeout: buttonTimeout,
+  });
+}
+
+/** The local test backend the app under test talks to. */
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
+
+/** A JSON POST to the local backend with the app's publishable key (and any further headers). */
+export function backendPost(
+  path: string,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<Response> {
+  return fetch(`${backendUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', apikey: DEFAULT_PUBLISHABLE_KEY, ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+/**
+ * Sixteen messages over four weeks between Anna (the user) and Sam, as a WhatsApp text export;
+ * `extra` more messages continue it a week later.
+ */
+export function samChatText(extra = 0): string {
+  const lines: string[] = [];
+  const days = [
+    '01/03/2024',
+    '02/03/2024',
+    '09/03/2024',
+    '10/03/2024',
+    '17/03/2024',
+    '18/03/2024',
+    '25/03/2024',
+    '26/03/2024',
+  ];
+  days.forEach((d, i) => {
+    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
+    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
+  });
+  for (let i = 0; i < extra; i++) {
+    lines.push(
+      `0${2 + Math.trunc(i / 2)}/04/2024, 21:0${i % 10} - ${i % 2 === 0 ? 'Anna' : 'Sam'}: new message ${i}`,
+    );
+  }
+  return lines.join('\n') + '\n';
 }

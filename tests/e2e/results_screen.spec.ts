@@ -1,56 +1,21 @@
 // The main road in the phone viewport: a dropped two-person export, the two questions, the
 // loading checklist stepped with the page clock, and the report — signed out in onboarding,
 // signed in against the local backend (saved, then reopened by id), a forced failure, a demo.
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
-import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
+import {
+  asReturningUser,
+  backendPost,
+  dropFiles,
+  englishText as en,
+  expectSessionKept,
+  openApp,
+  samChatText,
+  signInLocally,
+  type DroppedFile,
+} from './helpers';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const english = JSON.parse(readFileSync(resolve(here, '../../public/assets/translations/en.json'), 'utf8')) as Record<
-  string,
-  unknown
->;
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/results-screen`;
-const api = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
-
-/** The English text of a key; a test fails when a key is missing rather than matching the key. */
-function en(key: string, params: Record<string, string> = {}): string {
-  let value: unknown = english;
-  for (const part of key.split('.')) value = (value as Record<string, unknown> | undefined)?.[part];
-  if (typeof value !== 'string') throw new Error(`no English text for ${key}`);
-  return Object.entries(params).reduce((t, [k, v]) => t.replaceAll(`{${k}}`, v), value);
-}
-
-// Sixteen messages over four weeks between Anna (the user) and Sam.
-function chatText(): string {
-  const lines: string[] = [];
-  const days = ['01/03/2024', '02/03/2024', '09/03/2024', '10/03/2024', '17/03/2024', '18/03/2024', '25/03/2024', '26/03/2024'];
-  days.forEach((d, i) => {
-    lines.push(`${d}, 20:0${i} - Anna: are we still on for saturday? ${i}`);
-    lines.push(`${d}, 20:1${i} - Sam: yes!! can't wait, it's going to be so good ${i}`);
-  });
-  return lines.join('\n') + '\n';
-}
-
-interface DroppedFile {
-  name: string;
-  type: string;
-  base64: string;
-}
-
-async function dropOnce(page: Page, files: DroppedFile[]) {
-  await page.locator('ion-app').evaluate((app, list) => {
-    const transfer = new DataTransfer();
-    for (const f of list) {
-      transfer.items.add(new File([Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0))], f.name, { type: f.type }));
-    }
-    app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  }, files);
-}
 
 /**
  * Drops the files as a user would. The share import starts listening only once the first page
@@ -58,7 +23,7 @@ async function dropOnce(page: Page, files: DroppedFile[]) {
  */
 async function drop(page: Page, files: DroppedFile[]) {
   await expect(async () => {
-    await dropOnce(page, files);
+    await dropFiles(page, files);
     await expect(page.getByTestId('gender-screen')).toHaveCount(1, { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -66,7 +31,7 @@ async function drop(page: Page, files: DroppedFile[]) {
 const textExport = (): DroppedFile => ({
   name: 'WhatsApp Chat with Sam.txt',
   type: 'text/plain',
-  base64: Buffer.from(chatText()).toString('base64'),
+  base64: Buffer.from(samChatText()).toString('base64'),
 });
 
 // A 2 × 2 red PNG: the demo contact's photo.
@@ -74,7 +39,7 @@ const photoBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP
 
 function demoExport(): DroppedFile {
   const zip = zipSync({
-    'WhatsApp Chat with Sam.txt': strToU8(chatText()),
+    'WhatsApp Chat with Sam.txt': strToU8(samChatText()),
     'sam_oofla_demo.json': strToU8(JSON.stringify({ source: 'ugc_demo_app', archetype: 'ghoster', contactName: 'Sam' })),
     '_oofla_demo_avatar.png': Uint8Array.from(Buffer.from(photoBase64, 'base64')),
   });
@@ -82,11 +47,7 @@ function demoExport(): DroppedFile {
 }
 
 async function backend(path: string, body: unknown) {
-  const res = await fetch(`${api}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', apikey: DEFAULT_PUBLISHABLE_KEY },
-    body: JSON.stringify(body),
-  });
+  const res = await backendPost(path, body);
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
 }
 
@@ -103,24 +64,14 @@ function watch(page: Page) {
 /** Opens the app with a controlled clock and walks past the splash. */
 async function open(page: Page, returning: boolean) {
   await page.clock.install();
-  if (returning) {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
-  }
-  await page.goto('/');
-  await expect(page.locator('ion-nav .ion-page').first()).toBeAttached();
+  if (returning) await asReturningUser(page);
+  await openApp(page);
   await page.clock.runFor(4000);
 }
 
 async function signIn(page: Page, email: string) {
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
-  // Signed in once the backend session is kept on the device.
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^sb-.*auth/.test(k))), { timeout: 10_000 })
-    .toBe(true);
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toHaveCount(0);
+  await signInLocally(page, email);
+  await expectSessionKept(page);
 }
 
 /** Answers the two questions for Sam: girl, crush. */

@@ -1,6 +1,7 @@
 // The questions after a share, in the phone viewport against the local test backend: a group
 // export in onboarding and a set of screenshots in onboarding, each up to its report.
 import { expect, test, type Page } from '@playwright/test';
+import { dropFiles, stepUntilVisible, watchErrors } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/selection-flows`;
 
@@ -19,47 +20,9 @@ function groupExport(): string {
   return lines.join('\n') + '\n';
 }
 
-interface DroppedFile {
-  name: string;
-  type: string;
-  text?: string;
-  base64?: string;
-}
-
-async function dropFiles(page: Page, files: DroppedFile[]) {
-  await page.locator('ion-app').evaluate((app, list) => {
-    const transfer = new DataTransfer();
-    for (const f of list) {
-      const body =
-        f.base64 !== undefined ? Uint8Array.from(atob(f.base64), (c) => c.charCodeAt(0)) : (f.text ?? '');
-      transfer.items.add(new File([body], f.name, { type: f.type }));
-    }
-    app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-    app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
-  }, files);
-}
-
 /** Steps the page's clock until `heading` shows: reading a share and the page transition run on it. */
 async function stepUntilHeading(page: Page, name: string) {
-  const heading = page.getByRole('heading', { name });
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return heading.isVisible();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  return errors;
+  await stepUntilVisible(page, page.getByRole('heading', { name }), 10_000);
 }
 
 /** A first run: past the splash to the welcome page, where a share is taken. */

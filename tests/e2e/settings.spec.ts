@@ -2,8 +2,9 @@
 // the language (and keeping it), signing out and in again, and deleting the account.
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
+import { signInLocally, stepUntilVisible } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/settings`;
 // One address per run and attempt: a retry must not find the first attempt's account.
@@ -57,29 +58,12 @@ async function dropText(page: Page, name: string, text: string) {
   );
 }
 
-/** Steps the page's clock in frame-sized steps until `target` shows. */
-async function stepUntilVisible(page: Page, target: Locator, timeout = 15_000) {
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return target.isVisible();
-      },
-      { timeout },
-    )
-    .toBe(true);
-}
-
 async function settle(page: Page) {
   for (let i = 0; i < 10; i++) await page.clock.runFor(100);
 }
 
 async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await stepUntilVisible(page, alert.getByText('Local sign-in'));
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, email, (alert) => stepUntilVisible(page, alert.getByText('Local sign-in')));
   await stepUntilVisible(page, page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' }));
   await settle(page);
 }

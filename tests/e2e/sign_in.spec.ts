@@ -1,27 +1,17 @@
 // Signing in through the local identity, in the phone viewport, against the local test backend.
 import { expect, test, type Page } from '@playwright/test';
+import { asReturningUser, signInLocally } from './helpers';
 
 const cacheKey = 'CapacitorStorage.analyses_threads_cache_v2';
 
-/** A returning user: onboarding is done, so any first page leads on to the sign-in wrapper. */
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
-  });
-}
-
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Local sign-in')).toBeVisible();
-  await alert.locator('input').fill(email);
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, email, (alert) => expect(alert.getByText('Local sign-in')).toBeVisible());
 }
 
 test('the login page, a local sign-in, a reload and the sign-out', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await returningUser(page);
+  await asReturningUser(page);
   await page.goto('/');
 
   await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible({ timeout: 10_000 });
@@ -70,7 +60,7 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
 });
 
 test('a failed sign-in shows the translated alert and the button works again', async ({ page }) => {
-  await returningUser(page);
+  await asReturningUser(page);
   await page.goto('/');
   await signIn(page, 'not-an-address');
   const alert = page.locator('ion-alert').filter({ hasText: 'Sign-in failed' });
