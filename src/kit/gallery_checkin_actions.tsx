@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { LocalizationService, trDynamic } from '../core/services/localization_service';
-import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { AnalysisResult, InterestLevel, MessageBreakdown } from '../features/analysis/models/analysis_result';
 import { Relationship } from '../features/analysis/models/relationship';
 import { ScreenshotAnalysisResult } from '../features/analysis/models/screenshot_analysis_result';
@@ -13,7 +12,7 @@ import { ResultsScreen } from '../features/analysis/screens/results_screen';
 import { MemorySecureStore } from '../core/platform/secure_storage';
 import { CheckAgainSheet, ExportArrivedSheet } from '../features/checkins/widgets/checkin_sheets';
 import { CheckinFlow } from '../features/checkins/checkin_flow';
-import { useKitLanguage } from './kit_fixtures';
+import { kitChat, useKitLanguage } from './kit_fixtures';
 
 const noop = () => undefined;
 const never = <T,>() => new Promise<T>(() => undefined);
@@ -73,19 +72,6 @@ const snapResult = new ScreenshotAnalysisResult({
   platform: 'snapchat',
   screenshotCount: 4,
 });
-
-function chat(): ParsedChat {
-  const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map(
-    (t, i) => new ChatMessage(`1/3/24 10:0${i}`, i % 2 ? 'Sam' : 'Anna', t),
-  );
-  return new ParsedChat({
-    messages,
-    participants: ['Anna', 'Sam'],
-    totalLines: 5,
-    youDeletedCount: 0,
-    themDeletedCount: 0,
-  });
-}
 
 function Phone({
   id,
@@ -162,7 +148,7 @@ export default function CheckinActionsGallery() {
           {ResultsScreen.fromParsed({
             entry: 'dashboard',
             selfName: 'Anna',
-            chat: chat(),
+            chat: kitChat(),
             relationship: Relationship.crush,
             targetGender: undefined,
             contactName: 'Sam',

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
-import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { Gender } from '../features/analysis/models/gender';
 import { ResultsErrorView } from '../features/analysis/screens/results_error_view';
 import { ChecklistLoader } from '../features/analysis/widgets/loading_checklist';
@@ -8,21 +7,7 @@ import { ReportSkeleton } from '../features/analysis/widgets/report_skeleton';
 import { SourcePlatform } from '../features/onboarding/models/source_platform';
 import { GenderScreen } from '../features/onboarding/screens/gender_screen';
 import { RelationshipScreen } from '../features/onboarding/screens/relationship_screen';
-import { useKitLanguage } from './kit_fixtures';
-
-function chatOn(platform?: SourcePlatform): ParsedChat {
-  const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map(
-    (t, i) => new ChatMessage(`1/3/24 10:0${i}`, i % 2 ? 'Sam' : 'Anna', t),
-  );
-  return new ParsedChat({
-    messages,
-    participants: ['Anna', 'Sam'],
-    totalLines: 5,
-    youDeletedCount: 0,
-    themDeletedCount: 0,
-    platform,
-  });
-}
+import { kitChat, useKitLanguage } from './kit_fixtures';
 
 function Phone({ id, label, children, dark = false }: { id: string; label: string; children: ReactNode; dark?: boolean }) {
   return (
@@ -95,16 +80,16 @@ export default function ResultsGallery() {
           <ResultsErrorView message={LocalizationService.instance.translate('loading.errorBody')} onRetry={noop} />
         </Phone>
         <Phone id="rs-gender" label="Gender (onboarding)">
-          <GenderScreen chat={chatOn()} me="Anna" them="Sam" entry="onboarding" />
+          <GenderScreen chat={kitChat()} me="Anna" them="Sam" entry="onboarding" />
         </Phone>
         <Phone id="rs-gender-generic" label="Gender, no name, Instagram (dashboard)">
-          <GenderScreen chat={chatOn(SourcePlatform.instagram)} me="You" them="" entry="dashboard" />
+          <GenderScreen chat={kitChat(SourcePlatform.instagram)} me="You" them="" entry="dashboard" />
         </Phone>
         <Phone id="rs-relationship" label="Relationship (onboarding)">
-          <RelationshipScreen chat={chatOn()} me="Anna" them="Sam" gender={Gender.girl} entry="onboarding" />
+          <RelationshipScreen chat={kitChat()} me="Anna" them="Sam" gender={Gender.girl} entry="onboarding" />
         </Phone>
         <Phone id="rs-relationship-snapchat" label="Relationship, Snapchat (dashboard)">
-          <RelationshipScreen chat={chatOn(SourcePlatform.snapchat)} me="You" them="" gender={Gender.guy} entry="dashboard" />
+          <RelationshipScreen chat={kitChat(SourcePlatform.snapchat)} me="You" them="" gender={Gender.guy} entry="dashboard" />
         </Phone>
       </div>
     </section>

@@ -1,6 +1,8 @@
 // Pieces the dev galleries share.
 import { useEffect, useState } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
+import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
+import type { SourcePlatform } from '../features/onboarding/models/source_platform';
 
 /**
  * Loads the gallery's language and tells when it is in: the kit starts without the app's
@@ -17,4 +19,19 @@ export function useKitLanguage(): boolean {
     };
   }, []);
   return ready;
+}
+
+/** Five short messages between Anna (the user) and Sam, read from `platform`'s export. */
+export function kitChat(platform?: SourcePlatform): ParsedChat {
+  const messages = ['hey', 'hi!', 'saturday?', 'yes', 'great'].map(
+    (t, i) => new ChatMessage(`1/3/24 10:0${i}`, i % 2 ? 'Sam' : 'Anna', t),
+  );
+  return new ParsedChat({
+    messages,
+    participants: ['Anna', 'Sam'],
+    totalLines: 5,
+    youDeletedCount: 0,
+    themDeletedCount: 0,
+    platform,
+  });
 }
