@@ -1,5 +1,5 @@
-// Texts drawn in a phone's system font (the tutorial's phone, the splash chat) still find the app's
-// own Japanese font on a device whose fonts lack it: letters, not empty boxes.
+// The tutorial phone in Japanese: its texts find the app's own Japanese font on a device whose fonts
+// lack it (letters, not empty boxes), and its long menu items stay inside the menu.
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './helpers';
 
@@ -23,5 +23,22 @@ test('the tutorial phone draws Japanese with the app font', async ({ page }) => 
   await page.evaluate(() => document.fonts.ready);
   // The bundled file names itself "Noto Sans JP" plus its style.
   expect((await drawnWith(page, message)).some((f) => f.startsWith('Noto Sans JP'))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('long menu items of the tutorial phone end inside the menu', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/kit.html?gallery=first_run&lang=ja');
+  const labels = page.getByTestId('fr-tutorial-androidMenu').locator('[data-menu-label]');
+  await expect(labels.first()).toBeVisible();
+  const boxes = await labels.evaluateAll((els) =>
+    els.map((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      inside: el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 0.5,
+    })),
+  );
+  expect(boxes.every((b) => b.inside)).toBe(true);
+  // At least one Japanese item is longer than the menu, and it is cut (with an ellipsis).
+  expect(boxes.some((b) => b.cut)).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -25,7 +25,10 @@ function MenuItem({
         whiteSpace: 'nowrap',
       }}
     >
-      <span style={{ flex: 1 }}>{label}</span>
+      {/* A long item (Japanese, German) ends in an ellipsis inside the menu, as on the phone. */}
+      <span data-menu-label="" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </span>
       {chevron ? <AndroidIcon name="chevron" size={20} color="#54656F" /> : null}
     </div>
   );
