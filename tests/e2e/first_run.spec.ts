@@ -1,7 +1,7 @@
 // The first run from a cold start in the phone viewport: the splash and where it leads, the
 // welcome page, and the export tutorial with its return check. Time is stepped with the page clock.
 import { expect, test, type Page } from '@playwright/test';
-import { dropFiles, shown, watchErrors } from './helpers';
+import { asReturningUser, dropFiles, shown, watchErrors } from './helpers';
 
 const mixpanelHost = 'https://api-eu.mixpanel.com';
 
@@ -179,9 +179,7 @@ test('a kept onboarding result: the splash leads back to that report', async ({ 
 
 test('a signed-in user: the splash leads to the dashboard', async ({ page }) => {
   const errors = watchErrors(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
-  });
+  await asReturningUser(page);
   await page.goto('/');
   await page.getByRole('button', { name: shown('auth.google') }).click({ timeout: 10_000 });
   const alert = page.locator('ion-alert');

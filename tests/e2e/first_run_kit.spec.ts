@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { watchErrors } from './helpers';
 
 // The first-run pieces held at fixed instants, for looking at them one by one.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/first-run-kit`;
 
 test('the splash intro, the welcome page and each tutorial step draw in the kit', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  const errors = watchErrors(page);
   await page.goto('/kit.html?gallery=first_run');
   const gallery = page.getByTestId('gallery-first-run');
   await expect(gallery.getByText('Get started')).toBeVisible();

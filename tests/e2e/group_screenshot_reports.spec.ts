@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
 
 // The group report and the three screenshot reports, drawn from fixture results on the kit page.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/group-screenshots`;
 
 async function openGallery(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   await page.goto('/kit.html?gallery=group_screenshots');
   await expect(page.locator('[data-testid="kit-group-screenshots"][data-ready]')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

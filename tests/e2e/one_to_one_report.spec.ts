@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
 
 // The one-to-one report on the kit page, in the phone viewport, with the page's clock in hand.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/one-to-one`;
@@ -25,11 +26,7 @@ const rowKinds = [
 ];
 
 async function open(page: Page, view: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   // Time moves only when the test says so.
   await page.clock.install({ time: new Date('2024-06-20T10:00:00') });
   await page.clock.pauseAt(new Date('2024-06-20T10:00:01'));

@@ -1,14 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { watchErrors } from './helpers';
 
 // The report card kit's gallery, alone on the kit page, on a fixed clock that the tests step.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/report-kit`;
 
 async function openGallery(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = watchErrors(page);
   // Time stands still until a test steps it.
   await page.clock.install({ time: new Date('2026-12-26T11:59:59') });
   await page.clock.pauseAt(new Date('2026-12-26T12:00:00'));

@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { watchErrors } from './helpers';
 
 // The group questions, the platform picker and the settings pages as drawn in the kit.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/selection-settings-kit`;
 
 test('the question screens and the settings pages draw in the kit', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
+  const errors = watchErrors(page);
   await page.clock.install();
   await page.goto('/kit.html?gallery=selection_settings');
   const gallery = page.getByTestId('kit-selection-settings');

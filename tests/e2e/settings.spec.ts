@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
-import { signInLocally, stepUntilVisible } from './helpers';
+import { asReturningUser, signInLocally, stepUntilVisible } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/settings`;
 // One address per run and attempt: a retry must not find the first attempt's account.
@@ -98,7 +98,7 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true'));
+  await asReturningUser(page);
   await page.clock.install({ time: new Date('2024-06-20T10:00:00') });
   await page.goto('/');
   await stepUntilVisible(page, page.getByRole('button', { name: 'Continue with Google' }));
