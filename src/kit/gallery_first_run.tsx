@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import { ExportInstructionsScreen } from '../features/onboarding/screens/export_tutorial_screen';
 import { tutorialSteps } from '../features/onboarding/screens/tutorial_steps';
@@ -13,7 +12,7 @@ import {
 } from '../features/onboarding/widgets/android_fake_overlays';
 import { buildTutorialChat } from '../features/onboarding/widgets/tutorial_chat';
 import { SplashChatIntro } from '../features/splash/widgets/splash_chat_intro';
-import { useKitLanguage } from './kit_fixtures';
+import { KitPhone as Phone, useKitLanguage } from './kit_fixtures';
 
 const introInstants = [0, 250, 520, 760, 1000, 1200, 1400, 1700];
 
@@ -40,28 +39,6 @@ const neverOpens = {
   onResumed: () => () => {},
   showNotFound: () => {},
 };
-
-function Phone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <figure data-testid={id} style={{ margin: 0, width: '100%', maxWidth: 390 }}>
-      <figcaption style={{ fontSize: 12, marginBottom: 4 }}>{label}</figcaption>
-      <div
-        className="ion-page"
-        // As wide as the kit column allows, up to a 390 px phone: nothing hangs over its edge.
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 390,
-          height: 844,
-          overflow: 'hidden',
-          contain: 'strict',
-        }}
-      >
-        {children}
-      </div>
-    </figure>
-  );
-}
 
 function MockupPieces() {
   const chat = buildTutorialChat();

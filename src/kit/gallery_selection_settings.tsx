@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScreenshotPayload } from '../core/services/screenshot_payload';
 import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import { AnalysisFlowEntry } from '../features/analysis/models/analysis_flow_entry';
@@ -9,7 +9,7 @@ import { ImportPlatformScreen } from '../features/onboarding/screens/import_plat
 import { LanguagePickerScreen } from '../features/settings/screens/language_picker_screen';
 import { SettingsScreen, type SettingsDeps } from '../features/settings/screens/settings_screen';
 import { ToastPill } from '../features/settings/widgets/settings_rows';
-import { useKitLanguage } from './kit_fixtures';
+import { KitPhone as Phone, useKitLanguage } from './kit_fixtures';
 
 function groupChat(): ParsedChat {
   const counts: [string, number][] = [
@@ -56,28 +56,6 @@ function settingsDeps(user: Partial<User> | undefined, linked: string | undefine
     copy: async () => {},
     openUrl: async () => true,
   };
-}
-
-function Phone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
-  return (
-    <figure data-testid={id} style={{ margin: 0, width: '100%', maxWidth: 390 }}>
-      <figcaption style={{ fontSize: 12, marginBottom: 4 }}>{label}</figcaption>
-      <div
-        className="ion-page"
-        // As wide as the kit column allows, up to a 390 px phone: nothing hangs over its edge.
-        style={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 390,
-          height: 844,
-          overflow: 'hidden',
-          contain: 'strict',
-        }}
-      >
-        {children}
-      </div>
-    </figure>
-  );
 }
 
 function ToastDemo() {

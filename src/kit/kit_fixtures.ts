@@ -1,5 +1,5 @@
 // Pieces the dev galleries share.
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import { ChatMessage, ParsedChat } from '../core/services/whatsapp_parser';
 import type { SourcePlatform } from '../features/onboarding/models/source_platform';
@@ -34,4 +34,31 @@ export function kitChat(platform?: SourcePlatform): ParsedChat {
     themDeletedCount: 0,
     platform,
   });
+}
+
+/**
+ * A phone-sized page with its caption, as wide as the kit column allows up to a 390 px phone:
+ * nothing hangs over its edge.
+ */
+export function KitPhone({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return createElement(
+    'figure',
+    { 'data-testid': id, style: { margin: 0, width: '100%', maxWidth: 390 } },
+    createElement('figcaption', { style: { fontSize: 12, marginBottom: 4 } }, label),
+    createElement(
+      'div',
+      {
+        className: 'ion-page',
+        style: {
+          position: 'relative',
+          width: '100%',
+          maxWidth: 390,
+          height: 844,
+          overflow: 'hidden',
+          contain: 'strict',
+        },
+      },
+      children,
+    ),
+  );
 }
