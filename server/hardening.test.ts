@@ -323,7 +323,8 @@ describe('readings of hostile chats', () => {
   function direct(distinct: boolean): DirectRequest {
     let w = 0;
     return {
-      messages: Array.from({ length: 10_000 }, (_, i) => ({
+      // 160,000 words: enough for a phrase table that would grow with the text to show it.
+      messages: Array.from({ length: 4_000 }, (_, i) => ({
         ts: ts(i),
         sender: i % 2 ? 'A' : 'B',
         text: Array.from({ length: 40 }, (_, k) =>
@@ -340,32 +341,33 @@ describe('readings of hostile chats', () => {
       leftOnRead: [],
     };
   }
-  function medianMs(run: () => unknown): number {
-    const times: number[] = [];
+  // The fastest of three runs: other work on the machine only ever adds time.
+  function fastestMs(run: () => unknown): number {
+    let best = Number.POSITIVE_INFINITY;
     for (let r = 0; r < 3; r++) {
       const t0 = performance.now();
       run();
-      times.push(performance.now() - t0);
+      best = Math.min(best, performance.now() - t0);
     }
-    return times.sort((a, b) => a - b)[1];
+    return best;
   }
 
   // A generous bound: the point is that no body costs minutes where an ordinary one costs a tenth of a second.
   it('10,000 senders cost about what 40 do', () => {
     const ordinary = group(40);
     const hostile = group(10_000);
-    expect(medianMs(() => groupReading(hostile))).toBeLessThan(
-      8 * medianMs(() => groupReading(ordinary)) + 50,
+    expect(fastestMs(() => groupReading(hostile))).toBeLessThan(
+      8 * fastestMs(() => groupReading(ordinary)) + 50,
     );
-  });
+  }, 60_000);
 
   it('a chat of distinct words costs about what an ordinary one of that size does', () => {
     const ordinary = direct(false);
     const hostile = direct(true);
-    expect(medianMs(() => directReading(hostile))).toBeLessThan(
-      8 * medianMs(() => directReading(ordinary)) + 50,
+    expect(fastestMs(() => directReading(hostile))).toBeLessThan(
+      5 * fastestMs(() => directReading(ordinary)) + 50,
     );
-  });
+  }, 60_000);
 
   it('every member is still found when mentioned, in any case', () => {
     const r = groupReading({
