@@ -1,19 +1,7 @@
 // Emoji on the question screens are drawn in colour even where the system font has black-and-white
 // faces of the older ones (DejaVu Sans on Linux has the whole emoticons block).
-import { expect, test, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
-
-/** The fonts the browser really drew the first element matching `selector` with. */
-async function drawnWith(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((f) => f.familyName);
-}
+import { expect, test } from '@playwright/test';
+import { drawnWith, watchErrors } from './helpers';
 
 test('the relationship emoji are drawn with a colour emoji font', async ({ page }) => {
   const errors = watchErrors(page);

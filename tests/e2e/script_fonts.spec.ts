@@ -1,19 +1,7 @@
 // The tutorial phone in Japanese: its texts find the app's own Japanese font on a device whose fonts
 // lack it (letters, not empty boxes), and its long menu items stay inside the menu.
-import { expect, test, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
-
-/** The fonts the browser really drew the first element matching `selector` with. */
-async function drawnWith(page: Page, selector: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  await cdp.detach();
-  return fonts.map((f) => f.familyName);
-}
+import { expect, test } from '@playwright/test';
+import { drawnWith, watchErrors } from './helpers';
 
 test('the tutorial phone draws Japanese with the app font', async ({ page }) => {
   const errors = watchErrors(page);
