@@ -20,6 +20,7 @@ import {
 } from './report_card_kit';
 import { leftOnReadWait, meaningsStack, phraseBarFractions, quoted, whenText } from './observation_rules';
 import '../../../core/widgets/kit.css';
+import { oneLine } from './card_text';
 
 const { ink, grey, alarmRed } = ReportColors;
 const white = ReportThemes.white;
@@ -30,12 +31,6 @@ const peach = ReportThemes.peach;
 const mint = ReportThemes.mint;
 
 const text = (style: KitTextStyle): CSSProperties => ({ ...kitTextCss(style), margin: 0 });
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 const column: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',

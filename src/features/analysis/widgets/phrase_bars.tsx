@@ -1,20 +1,8 @@
-import type { CSSProperties } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
-import { displayFontFamily } from '../../../core/theme/fonts';
 import type { TopPhrase } from '../models/analysis_result';
 import { barFraction, barScale } from './report_math';
 import '../../../core/widgets/kit.css';
-
-function font(size: number, weight: number, color: Argb): CSSProperties {
-  return { fontFamily: displayFontFamily, fontSize: size, fontWeight: weight, color: cssColor(color) };
-}
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
+import { cardFont as font, oneLine } from './card_text';
 
 /** Bars of one side's top phrases, scaled to the largest count. */
 export function PhraseBars({

@@ -33,6 +33,7 @@ import {
 } from './group_layout';
 import { GroupPalette } from './group_palette';
 import '../../../../core/widgets/kit.css';
+import { oneLine } from '../card_text';
 
 const white = 0xffffffff;
 const ink = 0xff121212;
@@ -40,13 +41,6 @@ const greyNote = 0xff6b7280;
 const greyDate = 0xff8e8e93;
 
 const text = (style: KitTextStyle): CSSProperties => kitTextCss(style);
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 function lines(count: number): CSSProperties {
   return {

@@ -4,7 +4,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLanguage } from '../../../../core/services/use_language';
 import { tr } from '../../../../core/services/localization_service';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { displayFontFamily } from '../../../../core/theme/fonts';
 import { assetUrl } from '../../../../core/widgets/asset_url';
 import type {
   AttachmentStyle,
@@ -27,29 +26,13 @@ import { RingGaugePainter, ScaleDown } from '../report_card_kit';
 import { groupThousands } from '../hero_format';
 import { instaFallback, lineBubble, placeholderThumbnails, stackedThumbnails } from './insta_layout';
 import { useInstaColors } from './insta_section_theme';
+import { cardFont as font, oneLine } from '../card_text';
 
 const purple = 0xff962fbf;
 const pink = 0xffd62976;
 const black = 0xff121212;
 const unitGrey = 0xff8e8e8e;
 const white = 0xffffffff;
-
-function font(size: number, weight: number, color: Argb, extra: CSSProperties = {}): CSSProperties {
-  return {
-    fontFamily: displayFontFamily,
-    fontSize: size,
-    fontWeight: weight,
-    color: cssColor(color),
-    ...extra,
-  };
-}
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 const defaultPicture = 'assets/images/default_pfp.jpg';
 

@@ -1,10 +1,9 @@
 // The cards of the Snapchat-styled screenshot report: dark warm cards headed by a big emoji,
 // the user's side in the bright yellow and the other's in the deeper one.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '../../../../core/services/localization_service';
 import { useLanguage } from '../../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
-import { displayFontFamily } from '../../../../core/theme/fonts';
 import { assetUrl } from '../../../../core/widgets/asset_url';
 import type {
   AttachmentStyle,
@@ -24,6 +23,7 @@ import { groupThousands } from '../hero_format';
 import { ForwardGlyph } from '../forward_glyph';
 import { PhraseBars } from '../phrase_bars';
 import { RingGaugePainter, ScaleDown } from '../report_card_kit';
+import { cardFont as font, oneLine } from '../card_text';
 
 export const SnapColors = {
   you: 0xfffffc00,
@@ -33,23 +33,6 @@ export const SnapColors = {
   cardTop: 0xff2a241a,
   cardBottom: 0xff1a1612,
 } as const satisfies Record<string, Argb>;
-
-function font(size: number, weight: number, color: Argb, extra: CSSProperties = {}): CSSProperties {
-  return {
-    fontFamily: displayFontFamily,
-    fontSize: size,
-    fontWeight: weight,
-    color: cssColor(color),
-    ...extra,
-  };
-}
-
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
 
 // ---------------------------------------------------------------------------------------------
 // Header and frame
