@@ -9,11 +9,6 @@ export function InstaSectionTheme({ pair, children }: { pair: InstaSectionPair; 
   return <SectionPairContext.Provider value={pair}>{children}</SectionPairContext.Provider>;
 }
 
-/** The nearest section's colours, or none outside a theme (the theme's `maybeOf`). */
-export function useInstaSectionPair(): InstaSectionPair | undefined {
-  return useContext(SectionPairContext);
-}
-
 /**
  * The colours a card paints with (the theme's `youOf`, `themOf` and `gradientOf`): the section's,
  * or the purple fallbacks without one.
