@@ -1,5 +1,4 @@
 // Fixture records of saved people and check-ins, for the kit page and the tests.
-import { AnalysisResult } from '../analysis/models/analysis_result';
 import type { JsonObject } from '../analysis/models/json_reader';
 import { SavedAnalysis, type SavedAnalysisFields } from './models/saved_analysis';
 
@@ -49,6 +48,3 @@ export function checkinChangesJson(previousCreatedAt: string, previousThemScore:
   };
 }
 
-export function checkinResult(name: string, themScore: number, changes?: JsonObject): AnalysisResult {
-  return AnalysisResult.fromJson(checkinResultJson(name, themScore, changes));
-}

@@ -3,7 +3,6 @@ import { scriptFallbackFonts } from '../../../core/theme/fonts';
 
 export const virtualScreenWidth = 390;
 export const mockTopInset = 36;
-export const mockBottomInset = 18;
 
 function AndroidStatusBar() {
   return (
