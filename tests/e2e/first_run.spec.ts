@@ -1,7 +1,7 @@
 // The first run from a cold start in the phone viewport: the splash and where it leads, the
 // welcome page, and the export tutorial with its return check. Time is stepped with the page clock.
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, dropFiles, shown, watchErrors } from './helpers';
+import { asReturningUser, dropFiles, shown, signInLocally, watchErrors } from './helpers';
 
 const mixpanelHost = 'https://api-eu.mixpanel.com';
 
@@ -181,10 +181,7 @@ test('a signed-in user: the splash leads to the dashboard', async ({ page }) => 
   const errors = watchErrors(page);
   await asReturningUser(page);
   await page.goto('/');
-  await page.getByRole('button', { name: shown('auth.google') }).click({ timeout: 10_000 });
-  const alert = page.locator('ion-alert');
-  await alert.locator('input').fill('first.run@example.com');
-  await alert.getByRole('button', { name: 'Sign in' }).click();
+  await signInLocally(page, 'first.run@example.com');
   await expect(page.getByRole('button', { name: shown('dashboard.settings') })).toBeVisible();
 
   // A cold start of the signed-in app.
