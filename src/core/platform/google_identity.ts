@@ -63,13 +63,6 @@ export async function googleIdentity(): Promise<GoogleIdentityPort> {
   return current;
 }
 
-/** Replaces the layer (tests); gives back the previous one. */
-export function setGoogleIdentity(port: GoogleIdentityPort | undefined): GoogleIdentityPort | undefined {
-  const previous = current;
-  current = port;
-  return previous;
-}
-
 /** A scripted layer for tests: each sign-in takes the next answer. */
 export class FakeGoogleIdentity implements GoogleIdentityPort {
   readonly calls: GoogleSignInOptions[] = [];

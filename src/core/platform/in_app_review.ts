@@ -24,12 +24,3 @@ export function inAppReview(): InAppReviewPort {
   current ??= Capacitor.isNativePlatform() ? nativeInAppReview : webInAppReview;
   return current;
 }
-
-/** Replaces the implementation (tests); returns a function that restores the previous one. */
-export function setInAppReview(port: InAppReviewPort): () => void {
-  const previous = current;
-  current = port;
-  return () => {
-    current = previous;
-  };
-}

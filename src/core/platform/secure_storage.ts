@@ -41,17 +41,6 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-let current: SecureStore = pluginSecureStore;
-
 export function secureStore(): SecureStore {
-  return current;
-}
-
-/** Replaces the store (tests); returns a function that puts the previous one back. */
-export function setSecureStore(store: SecureStore): () => void {
-  const previous = current;
-  current = store;
-  return () => {
-    current = previous;
-  };
+  return pluginSecureStore;
 }
