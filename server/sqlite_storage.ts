@@ -21,7 +21,6 @@ export interface AuthStore {
   getUser(id: string): UserRecord | undefined;
   createSession(userId: string, refreshHash: string, now: string): string;
   isSessionLive(sessionId: string, userId: string): boolean;
-  /** Swaps a refresh token for a new one. A token used twice ends its whole session. */
   /**
    * Spends a refresh token for its successor. A token spent less than `reuseMs` ago gives the same
    * successor again; spent longer ago, it ends the session (someone else may hold the chain).
