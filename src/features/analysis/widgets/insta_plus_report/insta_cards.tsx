@@ -22,7 +22,7 @@ import type {
 import { BytesImage } from '../object_urls';
 import { ForwardGlyph } from '../forward_glyph';
 import { PhraseBars } from '../phrase_bars';
-import { RingGaugePainter, ScaleDown } from '../report_card_kit';
+import { RingGaugePainter, ScaleDown, TwoSides, type TwoSidesProps } from '../report_card_kit';
 import { groupThousands } from '../hero_format';
 import { instaFallback, lineBubble, placeholderThumbnails, stackedThumbnails } from './insta_layout';
 import { useInstaColors } from './insta_section_theme';
@@ -125,47 +125,10 @@ export function InstaGradientText({
   );
 }
 
-function SideLabel({ text, color, align }: { text: string; color: Argb; align: 'left' | 'right' }) {
-  return (
-    <div
-      data-side-label=""
-      style={{
-        ...font(14, 800, color, { lineHeight: 1.2 }),
-        ...oneLine,
-        textAlign: align === 'left' ? 'start' : 'end',
-        marginBottom: 6,
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
-/** The user's side on the left, the other's on the right, each a label over a value. */
-function TwoSides({
-  themName,
-  left,
-  right,
-  rightAlign = 'right',
-}: {
-  themName: string;
-  left: ReactNode;
-  right: ReactNode;
-  rightAlign?: 'left' | 'right';
-}) {
+/** Two sides in the section's colours. */
+function InstaTwoSides(props: Omit<TwoSidesProps, 'youLabelColor' | 'themLabelColor' | 'labelWeight'>) {
   const colors = useInstaColors();
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16, alignItems: 'end' }}>
-      <div data-side="you" style={{ minWidth: 0 }}>
-        <SideLabel text={tr('results.hero.you')} color={colors.you} align="left" />
-        <ScaleDown align="left">{left}</ScaleDown>
-      </div>
-      <div data-side="them" style={{ minWidth: 0 }}>
-        <SideLabel text={themName} color={colors.them} align={rightAlign} />
-        <ScaleDown align={rightAlign}>{right}</ScaleDown>
-      </div>
-    </div>
-  );
+  return <TwoSides {...props} youLabelColor={colors.you} themLabelColor={colors.them} labelWeight={800} />;
 }
 
 function NumberWithUnit({ value, unit }: { value: number; unit: string }) {
@@ -517,7 +480,7 @@ export function InstaLongestMessageCard({
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('results.hero.longestMessage')} testId="insta-longest-message">
-      <TwoSides
+      <InstaTwoSides
         themName={themName}
         left={<NumberWithUnit value={longest.youWordCount} unit={unit} />}
         right={<NumberWithUnit value={longest.themWordCount} unit={unit} />}
@@ -530,7 +493,7 @@ export function InstaInitiatedByCard({ who, themName }: { who: WhoTextsFirst; th
   useLanguage();
   return (
     <InstaCard title={tr('results.hero.initiatedBy')} testId="insta-initiated-by">
-      <TwoSides
+      <InstaTwoSides
         themName={themName}
         left={<InstaGradientText text={`${who.youPercent}%`} fontSize={52} letterSpacing={-2} />}
         right={<InstaGradientText text={`${who.themPercent}%`} fontSize={52} letterSpacing={-2} />}
@@ -575,7 +538,7 @@ export function InstaAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLe
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('screenshotReport.section.avgMessageLength')} testId="insta-avg-length">
-      <TwoSides
+      <InstaTwoSides
         themName={themName}
         left={<NumberWithUnit value={avg.youWords} unit={unit} />}
         right={<NumberWithUnit value={avg.themWords} unit={unit} />}
@@ -588,7 +551,7 @@ export function InstaResponseTimeCard({ time, themName }: { time: ResponseTime; 
   useLanguage();
   return (
     <InstaCard title={tr('results.hero.responseTime')} testId="insta-response-time">
-      <TwoSides
+      <InstaTwoSides
         themName={themName}
         rightAlign="left"
         left={<InstaGradientText text={time.youAvg} fontSize={44} letterSpacing={-1.5} />}

@@ -22,7 +22,7 @@ import type {
 import { groupThousands } from '../hero_format';
 import { ForwardGlyph } from '../forward_glyph';
 import { PhraseBars } from '../phrase_bars';
-import { RingGaugePainter, ScaleDown } from '../report_card_kit';
+import { RingGaugePainter, ScaleDown, TwoSides, type TwoSidesProps } from '../report_card_kit';
 import { cardFont as font, oneLine } from '../card_text';
 
 export const SnapColors = {
@@ -121,40 +121,14 @@ export function SnapCard({
 // ---------------------------------------------------------------------------------------------
 // Two sides
 
-function TwoSides({
-  themName,
-  left,
-  right,
-  rightAlign = 'right',
-}: {
-  themName: string;
-  left: ReactNode;
-  right: ReactNode;
-  rightAlign?: 'left' | 'right';
-}) {
-  const label = (text: string, align: 'left' | 'right') => (
-    <div
-      style={{
-        ...font(14, 700, SnapColors.secondary),
-        ...oneLine,
-        textAlign: align === 'left' ? 'start' : 'end',
-        marginBottom: 6,
-      }}
-    >
-      {text}
-    </div>
-  );
+function SnapTwoSides(props: Omit<TwoSidesProps, 'youLabelColor' | 'themLabelColor' | 'labelWeight'>) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16, alignItems: 'end' }}>
-      <div data-side="you" style={{ minWidth: 0 }}>
-        {label(tr('results.hero.you'), 'left')}
-        <ScaleDown align="left">{left}</ScaleDown>
-      </div>
-      <div data-side="them" style={{ minWidth: 0 }}>
-        {label(themName, rightAlign)}
-        <ScaleDown align={rightAlign}>{right}</ScaleDown>
-      </div>
-    </div>
+    <TwoSides
+      {...props}
+      youLabelColor={SnapColors.secondary}
+      themLabelColor={SnapColors.secondary}
+      labelWeight={700}
+    />
   );
 }
 
@@ -247,7 +221,7 @@ export function SnapLongestMessageCard({ longest, themName }: { longest: Longest
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <SnapCard emoji="📜" title={tr('results.hero.longestMessage')} testId="snap-longest-message">
-      <TwoSides
+      <SnapTwoSides
         themName={themName}
         left={<NumberWithUnit value={longest.youWordCount} unit={unit} color={SnapColors.you} />}
         right={<NumberWithUnit value={longest.themWordCount} unit={unit} color={SnapColors.them} />}
@@ -260,7 +234,7 @@ export function SnapInitiatedByCard({ who, themName }: { who: WhoTextsFirst; the
   useLanguage();
   return (
     <SnapCard emoji="🎬" title={tr('results.hero.initiatedBy')} testId="snap-initiated-by">
-      <TwoSides
+      <SnapTwoSides
         themName={themName}
         left={<Value text={`${who.youPercent}%`} color={SnapColors.you} size={44} />}
         right={<Value text={`${who.themPercent}%`} color={SnapColors.them} size={44} />}
@@ -292,7 +266,7 @@ export function SnapAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLen
   const unit = tr('results.hero.longestMessageUnit');
   return (
     <SnapCard emoji="📏" title={tr('screenshotReport.section.avgMessageLength')} testId="snap-avg-length">
-      <TwoSides
+      <SnapTwoSides
         themName={themName}
         left={<NumberWithUnit value={avg.youWords} unit={unit} color={SnapColors.you} />}
         right={<NumberWithUnit value={avg.themWords} unit={unit} color={SnapColors.them} />}
@@ -305,7 +279,7 @@ export function SnapResponseTimeCard({ time, themName }: { time: ResponseTime; t
   useLanguage();
   return (
     <SnapCard emoji={'\u23f1\ufe0f'} title={tr('results.hero.responseTime')} testId="snap-response-time">
-      <TwoSides
+      <SnapTwoSides
         themName={themName}
         rightAlign="left"
         left={<Value text={time.youAvg} color={SnapColors.you} size={32} />}
