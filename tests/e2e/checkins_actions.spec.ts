@@ -5,15 +5,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   alertTitled,
-  asReturningUser,
   backendPost,
   dropFiles,
   englishText,
-  expectSessionKept,
-  openApp,
+  openSignedIn,
   samChatText,
   shown,
-  signInLocally,
   watchErrors,
   type DroppedFile,
 } from './helpers';
@@ -37,15 +34,6 @@ async function companionOn(page: Page) {
       body: JSON.stringify(single ? row : [row]),
     });
   });
-}
-
-async function openSignedIn(page: Page, email: string) {
-  await page.clock.install();
-  await asReturningUser(page);
-  await openApp(page);
-  await page.clock.runFor(4000);
-  await signInLocally(page, email);
-  await expectSessionKept(page, 10_000);
 }
 
 /** Drops until `ready` shows: the share import hears drops only once the first page has settled. */

@@ -2,12 +2,10 @@
 // the questions, the checklist on the page clock, then the report the backend's reading gives.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
-  asReturningUser,
   dropFiles,
   englishText,
-  openApp,
+  openSignedIn,
   shown,
-  signInLocally,
   stepUntilVisible,
   watchErrors,
 } from './helpers';
@@ -44,25 +42,6 @@ function watchAnalyses(page: Page): string[] {
     kinds.push(kind);
   });
   return kinds;
-}
-
-async function openSignedIn(page: Page, email: string) {
-  await page.clock.install();
-  await asReturningUser(page);
-  await openApp(page);
-  await page.clock.runFor(4000);
-  await signInLocally(page, email);
-  // Signed in once the sign-in page has made way for the signed-in home.
-  const signInTitle = page.getByRole('heading', { name: 'Sign in to keep your reads' });
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(200);
-        return signInTitle.isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(false);
 }
 
 /** The checklist's 9.9 s, then the report; both on the page clock. */

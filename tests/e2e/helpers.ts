@@ -127,6 +127,16 @@ export async function expectSessionKept(page: Page, buttonTimeout?: number): Pro
   });
 }
 
+/** A returning user on the page clock, past the splash and signed in locally as `email`. */
+export async function openSignedIn(page: Page, email: string): Promise<void> {
+  await page.clock.install();
+  await asReturningUser(page);
+  await openApp(page);
+  await page.clock.runFor(4000);
+  await signInLocally(page, email);
+  await expectSessionKept(page, 10_000);
+}
+
 /** The local test backend the app under test talks to. */
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 54331}`;
 
