@@ -1,6 +1,12 @@
 // The phrase tables of the export reader, its line patterns (compiled once, on first use) and
 // the line rules built on them.
-import { dateShape, digitClass, meridiemClass, trimText as trim } from './whatsapp_timestamp';
+import {
+  dateShape,
+  digitClass,
+  escapeForPattern,
+  meridiemClass,
+  trimText as trim,
+} from './whatsapp_timestamp';
 
 // Local bindings: the hot loop calls these millions of times, and a call through a module
 // namespace (as some loaders compile imports) costs more than a plain call.
@@ -164,10 +170,6 @@ const callPrefixes: readonly string[] = [
   'ビデオ通話',
   '不在着信',
 ];
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
 
 function alternatives(phrases: readonly string[]): string {
   return phrases.map(escapeForPattern).join('|');

@@ -2,11 +2,7 @@
 // phrase list searched phrase by phrase. Slow, but obviously the rules; the tests hold the fast
 // reader in whatsapp_parser.ts to exactly the same results.
 import { ChatMessage, ParsedChat, lineRulePatterns, lineRulePhrases } from './whatsapp_parser';
-import { dateParts, parseExportTs, trimText } from './whatsapp_timestamp';
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+import { dateParts, escapeForPattern, parseExportTs, trimText } from './whatsapp_timestamp';
 
 let deletedPatterns: { you: RegExp; them: RegExp } | undefined;
 

@@ -90,7 +90,8 @@ export const digitClass = '[0-9\u0660-\u0669\u06F0-\u06F9]';
 /** An export date: three runs of digits with "/", "." or "-" between them and an optional final dot. */
 export const dateShape = `${digitClass}{1,4}\\s*[/.\\-]\\s*${digitClass}{1,2}\\s*[/.\\-]\\s*${digitClass}{2,4}\\.?`;
 
-function escapeForPattern(text: string): string {
+/** `text` as a pattern that matches it literally. */
+export function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
