@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimationController } from '../../../core/motion/animation_controller';
 import { easeInOutCubic } from '../../../core/motion/curves';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
@@ -67,7 +67,12 @@ export function WeeklyChart({ accent, you, them, turning, height = 96 }: WeeklyC
     };
   }, []);
 
-  const g = chartGeometry(you, them, width, height);
+  // The lines' shape depends on the series and the box only, not on the drawing progress that
+  // redraws every frame.
+  const { g, youPath, themPath } = useMemo(() => {
+    const g = chartGeometry(you, them, width, height);
+    return { g, youPath: splinePath(g.you), themPath: splinePath(g.them) };
+  }, [you, them, width, height]);
   const turnX = turning === undefined ? undefined : width * Math.min(1, Math.max(0, turning));
   const hairline = cssColor(withOpacity(ReportColors.ink, 0.08));
   const curve = (d: string, color: Argb, testId: string) => (
@@ -114,8 +119,8 @@ export function WeeklyChart({ accent, you, them, turning, height = 96 }: WeeklyC
               style={{ opacity: p * 0.5 }}
             />
           )}
-          {curve(splinePath(g.you), ReportColors.youTeal, 'weekly-you')}
-          {curve(splinePath(g.them), accent, 'weekly-them')}
+          {curve(youPath, ReportColors.youTeal, 'weekly-you')}
+          {curve(themPath, accent, 'weekly-them')}
         </svg>
       )}
     </div>
