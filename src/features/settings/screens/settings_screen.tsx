@@ -1,5 +1,5 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { clipboard } from '../../../core/platform/clipboard';
 import { haptics } from '../../../core/platform/haptics';
 import { urlOpener } from '../../../core/platform/url_opener';
@@ -49,7 +49,6 @@ export function SettingsScreen({ deps: given }: { deps?: SettingsDeps }) {
   const user = auth.user;
   const [companion, setCompanion] = useState(false);
   const [toasts, setToasts] = useState<readonly Toast[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
   const nextToast = useRef(1);
@@ -74,14 +73,6 @@ export function SettingsScreen({ deps: given }: { deps?: SettingsDeps }) {
       alive = false;
     };
   }, [deps, userId]);
-
-  // A page closing above this one (the language picker) redraws it in the current language.
-  useEffect(() => {
-    const nav = page.current ? nearestNavigator(page.current) : undefined;
-    if (!nav) return;
-    nav.addEventListener('ionNavDidChange', redraw);
-    return () => nav.removeEventListener('ionNavDidChange', redraw);
-  }, []);
 
   const copyEmail = async (email: string) => {
     haptics.selectionClick();
