@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { screenRegistry } from '../../core/services/screen_registry';
 import { ShareImportService } from '../../core/services/share_import_service';
 import { useLanguage } from '../../core/services/use_language';
+import { isJsonObject } from '../../core/utils/json_value';
 import { assetUrl } from '../../core/widgets/asset_url';
 import { AnalysisFlowEntry } from '../analysis/models/analysis_flow_entry';
 import { AnalysisResult } from '../analysis/models/analysis_result';
@@ -38,7 +39,7 @@ export async function loadPendingResult(
     const text = await store.getString(onboardingKeys.analysis);
     if (text === undefined) return undefined;
     const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    if (!isJsonObject(json)) return undefined;
     const result = AnalysisResult.fromJson(json);
     const relationship = Relationship.fromId(await store.getString(onboardingKeys.relationship));
     return { relationship, result };
