@@ -26,10 +26,6 @@ export function reminderIdFor(threadKey: string): number {
   return (h >>> 0) & 0x7fffffff;
 }
 
-function fill(text: string, name: string): string {
-  return text.split('{name}').join(name);
-}
-
 export interface ReminderServiceDeps {
   readonly notifications?: () => LocalNotificationsPort;
   readonly now?: () => Date;
@@ -142,7 +138,7 @@ export class ReminderService {
       await this.remember(threadKey);
       await this.notifications.schedule({
         id: reminderIdFor(threadKey),
-        title: fill(tr('reminders.title'), contactName),
+        title: tr('reminders.title', { name: contactName }),
         body: tr('reminders.body'),
         channelId: reminderChannelId,
         channelName: tr('reminders.channel'),
