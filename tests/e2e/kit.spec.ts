@@ -204,7 +204,8 @@ test('with reduced motion the effects stand at their end from the first frame', 
   const motion = page.getByTestId('kit-motion');
   await motion.scrollIntoViewIfNeeded();
   // Time stands still from here: whatever shows, shows without waiting.
-  await page.clock.pauseAt(Date.now() + 50);
+  // Paused a little ahead of the page's own clock, which may already run ahead of this process's.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await motion.locator('.kit-replay').tap();
   await expect(motion.getByText('+1,250', { exact: true })).toBeVisible();
   await expect(motion.getByText('007', { exact: true })).toBeVisible();
