@@ -299,14 +299,15 @@ describe('parseText never fails', () => {
   });
 });
 
+function sendersAreParticipants(chat: ParsedChat): void {
+  for (const m of chat.messages) expect(chat.participants).toContain(m.sender);
+}
+
 // The project's own exports, one per header shape; every figure below is counted by hand.
 describe('whole exports', () => {
   const readFixture = (name: string) => WhatsappParser.parseText(readFixtureExport(name));
 
-  it.each(fixtureExports)('%s reads without failing', (name) => {
-    const chat = readFixture(name);
-    for (const m of chat.messages) expect(chat.participants).toContain(m.sender);
-  });
+  it.each(fixtureExports)('%s reads without failing', (name) => sendersAreParticipants(readFixture(name)));
 
   it.each([
     // file, messages, participants, you deleted, them deleted, first message
@@ -399,10 +400,7 @@ describe.skipIf(samples === undefined)('the real-world samples', () => {
     expect(files.length).toBeGreaterThan(70);
   });
 
-  it.each(files)('%s reads without failing', (name) => {
-    const chat = readCorpus(name);
-    for (const m of chat.messages) expect(chat.participants).toContain(m.sender);
-  });
+  it.each(files)('%s reads without failing', (name) => sendersAreParticipants(readCorpus(name)));
 
   it.each([
     // file, messages, participants, you deleted, them deleted
