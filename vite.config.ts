@@ -59,7 +59,7 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1600,
     rolldownOptions: {
       input: { main: 'index.html', ...(mode !== 'production' ? { kit: 'kit.html' } : {}) },
-      // Ionic and ionicons mark every component as side-effectful; without this the
+      // Ionic and the ionicons it brings mark every component as side-effectful; without this the
       // whole component library lands in the main chunk.
       treeshake: {
         moduleSideEffects: (id: string) =>

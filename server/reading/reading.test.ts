@@ -11,30 +11,26 @@ import { groupReading, type GroupRequest } from './group';
 import { screenshotReading, type ScreenshotRequest } from './screenshots';
 import { timeMessages, topPhrases } from './chat';
 import { LANGUAGES, fill, phrasesFor } from './phrases';
+import { WhatsappParser } from '../../src/core/services/whatsapp_parser';
+import { readFixtureExport } from '../../tests/fixtures/exports';
 
 const fixture = JSON.parse(
   fs.readFileSync(path.join(__dirname, 'fixtures/direct_request.json'), 'utf8'),
 ) as DirectRequest;
-const corpus = path.resolve(__dirname, '../../../shared/corpus');
 
-/** Export lines of a corpus file as the app sends them for a group: timestamps as exported. */
-function corpusMessages(file: string): { ts: string; sender: string; text: string }[] {
-  return fs
-    .readFileSync(path.join(corpus, file), 'utf8')
-    .split(/\r?\n/)
-    .map((l) => /^\u200e?\[?(.+?)\]? (?:- )?([^:\]]+): (.*)$/.exec(l.replace(/^\ufeff/, '')))
-    .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ ts: m[1], sender: m[2], text: m[3] }));
-}
+/** A group export's messages as the app sends them for a group: timestamps as exported. */
+const groupMessages = WhatsappParser.parseText(readFixtureExport('ios_en-US_12h_group.txt')).messages.map(
+  (m) => m.toJson(),
+);
 
 function groupRequest(locale: string): GroupRequest {
   return {
-    messages: corpusMessages('android_en-US_24h__WhatsR.txt'),
-    meSender: 'Alice',
-    groupName: 'Parser test',
+    messages: groupMessages,
+    meSender: 'Sam',
+    groupName: 'Book club',
     groupType: 'close_friends',
     locale,
-    firstMessageIso: '2018-01-29T12:24:00.000',
+    firstMessageIso: '2024-06-01T16:05:12.000',
   };
 }
 
@@ -141,15 +137,20 @@ describe('the group reading', () => {
   });
 
   it('counts the members from timestamps as exported', () => {
+    // Month first (6/14/24) with 12-hour times; read day first it would say "Jan 2024".
     expect(answer).toMatchObject({
-      participantCount: 5,
+      participantCount: 3,
+      messageCount: 6,
       groupTypeId: 'close_friends',
-      dateRange: 'Jan 2018',
+      dateRange: 'Jun 2024',
     });
     const members = answer.participants as { name: string; messageCount: number; percent: number }[];
-    expect(members[0]).toMatchObject({ name: 'Bob', messageCount: 19 });
-    expect(members.reduce((n, m) => n + m.messageCount, 0)).toBe(answer.messageCount);
-    expect(answer.youInGroup).toMatchObject({ name: 'Alice', rankInGroup: 2 });
+    expect(members.map((m) => [m.name, m.messageCount, m.percent])).toEqual([
+      ['Priya', 3, 50],
+      ['Sam', 2, 33],
+      ['+1\u00A0415\u00A0555\u00A00134', 1, 17],
+    ]);
+    expect(answer.youInGroup).toMatchObject({ name: 'Sam', rankInGroup: 2 });
     const moments = answer.mainCharacterMoments as { quote: string }[];
     expect(new Set(moments.map((m) => m.quote)).size).toBe(moments.length);
   });

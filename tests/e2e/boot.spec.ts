@@ -3,12 +3,15 @@ import { openApp, shown, watchErrors } from './helpers';
 
 const resultsDir = process.env.E2E_RESULTS ?? 'test-results';
 
-test('the app boots in the phone viewport without console errors', async ({ page }) => {
+test('the app boots to a first page that fills the screen, without console errors', async ({ page }) => {
   const errors = watchErrors(page);
   await openApp(page);
   await expect(page.locator('ion-app')).toBeVisible();
-  const size = page.viewportSize();
-  expect(size).toEqual({ width: 390, height: 844 });
+  // Whichever page shows first, it covers the whole portrait screen and nothing scrolls sideways.
+  const screen = page.viewportSize()!;
+  const first = page.locator('ion-nav .ion-page').first();
+  expect(await first.boundingBox()).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(screen.width);
   await page.screenshot({ path: `${resultsDir}/boot.png` });
   expect(errors).toEqual([]);
 });

@@ -1,14 +1,7 @@
 // A group export and three screenshots per styled platform, signed in against the local backend:
 // the questions, the checklist on the page clock, then the report the backend's reading gives.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  dropFiles,
-  englishText,
-  openSignedIn,
-  shown,
-  stepUntilVisible,
-  watchErrors,
-} from './helpers';
+import { dropFiles, englishText, openSignedIn, shown, stepUntilVisible, watchErrors } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/group-screenshot-road`;
 

@@ -14,9 +14,8 @@ async function openKit(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('the kit page shows every element in the phone viewport with the app font', async ({ page }) => {
+test('the kit page shows every element with the app font', async ({ page }) => {
   const errors = await openKit(page);
-  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   const fonts = await page.evaluate(() => ({
     bold: document.fonts.check("700 16px 'Nohemi'"),
     extraBold: document.fonts.check("800 16px 'Nohemi'"),

@@ -15,19 +15,30 @@ test('every checklist step, skeleton look and question screen, kept as screensho
   await expect(percent('rs-checklist-2')).toHaveText('40%');
   await expect(percent('rs-checklist-5')).toHaveText('100%');
   await expect(page.getByTestId('rs-checklist-5').getByText('Done!')).toBeVisible();
-  await expect(page.getByTestId('rs-checklist-checkin').getByRole('heading', { name: 'Checking in on Sam' })).toBeVisible();
+  await expect(
+    page.getByTestId('rs-checklist-checkin').getByRole('heading', { name: 'Checking in on Sam' }),
+  ).toBeVisible();
   await expect(page.getByTestId('rs-checklist-snapchat').getByTestId('hero-crossfade')).toBeVisible();
 
   // The bar's gradient follows the platform: green, the five Instagram stops, the Snapchat yellows.
   const fill = (id: string) => page.getByTestId(id).locator('.oofla-checklist__fill');
-  await expect(fill('rs-checklist-2')).toHaveCSS('background-image', /rgb\(31, 173, 88\).*rgb\(37, 211, 102\)/);
+  await expect(fill('rs-checklist-2')).toHaveCSS(
+    'background-image',
+    /rgb\(31, 173, 88\).*rgb\(37, 211, 102\)/,
+  );
   await expect(fill('rs-checklist-instagram')).toHaveCSS(
     'background-image',
     /rgb\(79, 91, 213\).*rgb\(150, 47, 191\).*rgb\(214, 41, 118\).*rgb\(250, 126, 30\).*rgb\(254, 218, 117\)/,
   );
-  await expect(fill('rs-checklist-snapchat-logo')).toHaveCSS('background-image', /rgb\(255, 212, 0\).*rgb\(255, 252, 0\)/);
+  await expect(fill('rs-checklist-snapchat-logo')).toHaveCSS(
+    'background-image',
+    /rgb\(255, 212, 0\).*rgb\(255, 252, 0\)/,
+  );
   // Three of five steps done: the bar is 60 % of its track.
-  const track = await page.getByTestId('rs-checklist-instagram').locator('.oofla-checklist__track').boundingBox();
+  const track = await page
+    .getByTestId('rs-checklist-instagram')
+    .locator('.oofla-checklist__track')
+    .boundingBox();
   const bar = await fill('rs-checklist-instagram').boundingBox();
   expect(bar!.width / track!.width).toBeCloseTo(0.6, 2);
 

@@ -35,15 +35,22 @@ const textExport = (): DroppedFile => ({
 });
 
 // A 2 × 2 red PNG: the demo contact's photo.
-const photoBase64 = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+const photoBase64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
 function demoExport(): DroppedFile {
   const zip = zipSync({
     'WhatsApp Chat with Sam.txt': strToU8(samChatText()),
-    'sam_oofla_demo.json': strToU8(JSON.stringify({ source: 'ugc_demo_app', archetype: 'ghoster', contactName: 'Sam' })),
+    'sam_oofla_demo.json': strToU8(
+      JSON.stringify({ source: 'ugc_demo_app', archetype: 'ghoster', contactName: 'Sam' }),
+    ),
     '_oofla_demo_avatar.png': Uint8Array.from(Buffer.from(photoBase64, 'base64')),
   });
-  return { name: 'WhatsApp Chat with Sam.zip', type: 'application/zip', base64: Buffer.from(zip).toString('base64') };
+  return {
+    name: 'WhatsApp Chat with Sam.zip',
+    type: 'application/zip',
+    base64: Buffer.from(zip).toString('base64'),
+  };
 }
 
 async function backend(path: string, body: unknown) {
@@ -78,13 +85,19 @@ async function signIn(page: Page, email: string) {
 async function answer(page: Page) {
   const gender = page.getByTestId('gender-screen').last();
   await expect(gender.getByRole('heading', { name: en('gender.title', { name: 'Sam' }) })).toBeVisible();
-  await page.screenshot({ path: `${shots}/${test.info().title.slice(0, 12)}-gender.png`, animations: 'disabled' });
+  await page.screenshot({
+    path: `${shots}/${test.info().title.slice(0, 12)}-gender.png`,
+    animations: 'disabled',
+  });
   await gender.getByRole('radio', { name: /Girl/ }).click();
   await gender.getByRole('button', { name: en('gender.cta') }).click();
   const relationship = page.getByTestId('relationship-screen').last();
   await expect(relationship.getByRole('heading', { name: en('relationship.title') })).toBeVisible();
   await relationship.getByRole('radio', { name: /Crush/ }).click();
-  await page.screenshot({ path: `${shots}/${test.info().title.slice(0, 12)}-relationship.png`, animations: 'disabled' });
+  await page.screenshot({
+    path: `${shots}/${test.info().title.slice(0, 12)}-relationship.png`,
+    animations: 'disabled',
+  });
   // From here on time moves only when the test says so: the checklist starts with the push.
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
@@ -138,7 +151,9 @@ const pendingKinds = [
 
 test.describe.configure({ mode: 'serial' });
 
-test('onboarding: export, questions, checklist on time, the stub with its twelve placeholders', async ({ page }) => {
+test('onboarding: export, questions, checklist on time, the stub with its twelve placeholders', async ({
+  page,
+}) => {
   const { errors, analyzeCalls } = watch(page);
   await open(page, false);
   await drop(page, [textExport()]);
@@ -166,7 +181,9 @@ test('onboarding: export, questions, checklist on time, the stub with its twelve
   // The report's way on: onboarding is over and the sign-in page replaces everything below.
   await page.getByRole('button', { name: en('common.continue') }).click();
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedOnboarding'))).toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.hasCompletedOnboarding'))).toBe(
+    'true',
+  );
   expect(errors).toEqual([]);
 });
 
@@ -199,7 +216,9 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
   // The close control ends the new-chat flow; the analysis is in the saved list.
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click({ timeout: 5000 });
   // Back on the dashboard, the first saved crush asks once about reminders.
-  const nudge = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: en('reminders.sheetTitle', { name: 'Sam' }) }) });
+  const nudge = page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('heading', { name: en('reminders.sheetTitle', { name: 'Sam' }) }) });
   await nudge.getByRole('button', { name: en('reminders.notNow') }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -225,7 +244,9 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
   expect(errors).toEqual([]);
 });
 
-test('a forced 500 from analyze-chat shows the error view; retry runs again and succeeds', async ({ page }) => {
+test('a forced 500 from analyze-chat shows the error view; retry runs again and succeeds', async ({
+  page,
+}) => {
   const { errors } = watch(page);
   // Scoped to this test's user: the other tests share the backend at the same time.
   await backend('/__test/force', {

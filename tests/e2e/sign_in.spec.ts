@@ -14,7 +14,9 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   await asReturningUser(page);
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByText('Save every analysis, see how things change over time')).toBeVisible();
   const button = page.getByRole('button', { name: 'Continue with Google' });
   await expect(button).toBeVisible();
@@ -49,7 +51,9 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible();
   await expect
     .poll(() =>
-      page.evaluate(() => Object.keys(localStorage).filter((k) => /analyses_threads_cache|reminder_off_|sb-.*auth/.test(k))),
+      page.evaluate(() =>
+        Object.keys(localStorage).filter((k) => /analyses_threads_cache|reminder_off_|sb-.*auth/.test(k)),
+      ),
     )
     .toEqual([]);
 

@@ -5,9 +5,8 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { AnalysisResult } from '../../features/analysis/models/analysis_result';
 import { GroupAnalysisResult } from '../../features/analysis/models/group_analysis_result';
 import { ScreenshotAnalysisResult } from '../../features/analysis/models/screenshot_analysis_result';
-import { ChatInsights } from './chat_insights';
-import { ChatStats } from './chat_stats';
 import { Environment } from './environment';
+import { installTranslations } from './localization_testing';
 import { FeatureFlagsService } from './feature_flags_service';
 import { ScreenshotPayload } from './screenshot_payload';
 import {
@@ -164,6 +163,13 @@ describe('start', () => {
 });
 
 describe('analyze-chat, one-to-one', () => {
+  // The reply times go out as the app writes them.
+  let restoreTranslations: () => void;
+  beforeAll(async () => {
+    restoreTranslations = await installTranslations('en');
+  });
+  afterAll(() => restoreTranslations());
+
   it('sends the body in its fixed key order and reads the answer with the asked relationship and gender', async () => {
     const messages = chat(30, { 5: 14 });
     // An unreadable header stays as exported.
@@ -240,19 +246,50 @@ describe('analyze-chat, one-to-one', () => {
     expect(wire[0].text).toBe('message number 2000');
     expect(wire.at(-1)!.text).toBe('message number 11999');
 
-    const whole = ChatInsights.of(messages, me);
-    expect(wire).toEqual(SupabaseService._trimForRequest(whole.normalized()).map((m) => m.toJson()));
+    // Message i goes out (i + 1) half hours after 1 Jan 08:00, 20 hours later from message 101
+    // on and 13 more from 9001 on; from 26 March the clocks read one hour more.
+    expect(wire.map((m) => m.text)).toEqual(
+      Array.from({ length: 10_000 }, (_, k) => `message number ${2_000 + k}`),
+    );
+    expect([wire[0], wire[7_000], wire.at(-1)]).toEqual([
+      { ts: '2023-02-12 20:30', sender: me, text: 'message number 2000' },
+      { ts: '2023-07-08 17:30', sender: me, text: 'message number 9000' },
+      { ts: '2023-09-09 18:00', sender: them, text: 'message number 11999' },
+    ]);
     const precomputed = body.precomputed as Record<string, unknown>;
-    expect(precomputed).toEqual({
-      ...ChatStats.compute(me, messages).toJson(),
-      weekly: whole.weekly()!.toJson(),
+    expect(precomputed).toMatchObject({
+      messageBreakdown: { youCount: 6_000, themCount: 6_000, youPercent: 50, themPercent: 50 },
+      responseTime: { youAvg: '30m', themAvg: '30m' },
+      // Ana opens the chat; Ben opens it again after each long wait.
+      whoTextsFirst: { youPercent: 33, themPercent: 67 },
+      longestMessage: { youWordCount: 3, themWordCount: 3 },
     });
-    expect(precomputed.messageBreakdown).toMatchObject({ youCount: 6_000, themCount: 6_000 });
-    expect((precomputed.weekly as { startIso: string }).startIso).toBe('2023-01-01');
+    // Weeks from Sunday 1 January: the first holds messages 0 to 278, a whole week 336, the
+    // week of the clock change an hour's worth less; 36 weeks reach 9 September.
+    const weekly = precomputed.weekly as { startIso: string; you: number[]; them: number[] };
+    expect(weekly.startIso).toBe('2023-01-01');
+    expect([weekly.you.length, weekly.them.length]).toEqual([36, 36]);
+    expect([weekly.you[0], weekly.them[0], weekly.you[1], weekly.them[1]]).toEqual([140, 139, 168, 168]);
+    expect([weekly.you[12], weekly.them[12]]).toEqual([167, 167]);
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+    expect([sum(weekly.you), sum(weekly.them)]).toEqual([6_000, 6_000]);
     // The 20-hour wait lies among the 2,000 messages that were not sent.
-    const left = body.leftOnRead as { text: string; waitHours: number }[];
-    expect(left.map((l) => l.text)).toEqual(['message number 100', 'message number 9000']);
-    expect(left).toEqual(whole.leftOnReadCandidates());
+    expect(body.leftOnRead).toEqual([
+      {
+        id: 'L1',
+        ts: '2023-01-03 10:30',
+        text: 'message number 100',
+        waitHours: 21,
+        replyText: 'message number 101',
+      },
+      {
+        id: 'L2',
+        ts: '2023-07-08 17:30',
+        text: 'message number 9000',
+        waitHours: 14,
+        replyText: 'message number 9001',
+      },
+    ]);
   });
 
   it('writes the request over the answer: relationship and gender asked for win', async () => {
@@ -411,7 +448,7 @@ describe('analyze-chat, screenshots and group', () => {
     ]);
     const wire = body.messages as { ts: string; sender: string; text: string }[];
     expect(wire).toHaveLength(10_000);
-    expect(wire[0]).toEqual(messages[5].toJson());
+    expect(wire[0]).toEqual({ ts: '01/01/2023 11:00:00', sender: 'Cy', text: 'message number 5' });
     expect(body).toMatchObject({
       meSender: me,
       kind: 'group',
@@ -530,7 +567,7 @@ describe('saved analyses', () => {
       'lastMessageIso',
       'anchorHashes',
     ]);
-    expect(body.result).toEqual(someResult().toJson());
+    expect(body.result).toMatchObject({ ...directAnswer, relationshipId: 'crush', targetGender: 'girl' });
 
     const checkin = await SupabaseService.saveAnalysis({
       anchorHashes: [],
@@ -588,7 +625,9 @@ describe('saved analyses', () => {
     ]);
     expect(lastBody('save-analysis')).toMatchObject({ kind: 'screenshots', platform: 'instagram' });
     await SupabaseService.saveGroupAnalysis(someGroup());
-    expect(lastBody('save-analysis')).toEqual({ result: someGroup().toJson(), kind: 'group' });
+    const group = lastBody('save-analysis');
+    expect(Object.keys(group)).toEqual(['result', 'kind']);
+    expect(group).toMatchObject({ result: groupAnswer, kind: 'group' });
   });
 
   it.each([
@@ -726,7 +765,11 @@ describe('WhatsApp companion and account', () => {
     });
     const body = lastBody('whatsapp-bind');
     expect(Object.keys(body)).toEqual(['analysisId', 'messages', 'locale', 'deviceFingerprint']);
-    expect(body.messages).toEqual(messages.map((m) => m.toJson()));
+    expect(body.messages).toEqual([
+      { ts: '01/01/2023 08:30:00', sender: me, text: 'message number 0' },
+      { ts: '01/01/2023 09:00:00', sender: them, text: 'message number 1' },
+      { ts: '01/01/2023 09:30:00', sender: me, text: 'message number 2' },
+    ]);
     expect(binding.token).not.toBe('');
     expect(binding.waNumber).toMatch(/^\d+$/);
 

@@ -1,12 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { ChatMessage, ParsedChat, WhatsappParser } from './whatsapp_parser';
 import { SourcePlatform } from '../../features/onboarding/models/source_platform';
 import type { SharedFile } from './shared_file';
+import { fixtureExports, readFixtureExport, realWorldSamples } from '../../../tests/fixtures/exports';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 const parse = (lines: string[], hint?: string) => WhatsappParser.parseText(lines.join('\n'), hint);
@@ -301,20 +299,108 @@ describe('parseText never fails', () => {
   });
 });
 
+function sendersAreParticipants(chat: ParsedChat): void {
+  for (const m of chat.messages) expect(chat.participants).toContain(m.sender);
+}
+
+// The project's own exports, one per header shape; every figure below is counted by hand.
+describe('whole exports', () => {
+  const readFixture = (name: string) => WhatsappParser.parseText(readFixtureExport(name));
+
+  it.each(fixtureExports)('%s reads without failing', (name) => sendersAreParticipants(readFixture(name)));
+
+  it.each([
+    // file, messages, participants, you deleted, them deleted, first message
+    ['android_en_24h.txt', 8, ['Mara', 'Teo'], 1, 1, at(2024, 3, 14, 9, 12)],
+    ['android_en-US_12h.txt', 8, ['Kai', 'Rosa'], 0, 0, at(2024, 3, 28, 23, 58)],
+    ['android_de_dots_group.txt', 7, ['Jonas', 'Lena', 'Emre'], 0, 1, at(2023, 5, 2, 18, 42)],
+    ['android_nl_dash_date.txt', 4, ['Noor', 'Daan'], 0, 1, at(2024, 4, 23, 21, 7)],
+    ['android_es_day_period.txt', 5, ['Lucía', 'Andrés'], 0, 1, at(2024, 6, 5, 20, 15)],
+    ['android_zh_year_first.txt', 3, ['小明', 'Lin'], 0, 1, at(2024, 3, 14, 21, 7)],
+    ['ios_en_24h.txt', 6, ['Mara Quinn', 'Jess'], 1, 1, at(2024, 3, 14, 9, 12, 5)],
+    // The phone number is written with no-break spaces.
+    [
+      'ios_en-US_12h_group.txt',
+      6,
+      ['Priya', 'Sam', '+1\u00A0415\u00A0555\u00A00134'],
+      0,
+      0,
+      at(2024, 6, 1, 16, 5, 12),
+    ],
+    ['ios_ar_arabic_digits.txt', 4, ['Yasmine', 'Omar'], 0, 1, at(2024, 3, 14, 21, 12, 5)],
+    ['ios_id_dot_time.txt', 4, ['Budi', 'Sari'], 0, 1, at(2024, 3, 14, 21, 7, 33)],
+  ])('%s: %i messages', (name, count, participants, you, them, first) => {
+    const chat = readFixture(name);
+    expect(chat.messages).toHaveLength(count);
+    expect(chat.participants).toEqual(participants);
+    expect([chat.youDeletedCount, chat.themDeletedCount]).toEqual([you, them]);
+    expect(chat.firstMessageDate).toEqual(first);
+  });
+
+  it('keeps continuation lines, strips a trailing attachment and names the notice and the deleter', () => {
+    const chat = readFixture('ios_en_24h.txt');
+    expect(chat.totalLines).toBe(13);
+    expect(chat.messages.map((m) => m.toJson())).toEqual([
+      { ts: '14/03/2024 09:12:05', sender: 'Mara Quinn', text: 'are we still on for tonight?' },
+      { ts: '14/03/2024 09:14:40', sender: 'Jess', text: 'yes! 7:30 at the usual place' },
+      { ts: '14/03/2024 09:15:30', sender: 'Jess', text: "this is what I'm wearing lol" },
+      { ts: '14/03/2024 09:21:00', sender: 'Mara Quinn', text: 'love it\nalso I might be 10 min late' },
+      { ts: '14/03/2024 23:59:59', sender: 'Mara Quinn', text: 'home safe. tonight was so fun' },
+      { ts: '15/03/2024 08:00:00', sender: 'Jess', text: 'same!!' },
+    ]);
+    expect([chat.disclaimerSender, chat.selfSender]).toEqual(['Jess', 'Mara Quinn']);
+  });
+
+  it('drops the Android notice and an empty line, and keeps a colon in the text', () => {
+    const chat = readFixture('android_en_24h.txt');
+    expect(chat.disclaimerSender).toBeUndefined();
+    expect(chat.selfSender).toBe('Mara');
+    expect(texts(chat).slice(2, 6)).toEqual([
+      "ok try again at ten\nthat's when the second batch opens\nbring snacks",
+      'got them!! row F',
+      'location: https://maps.google.com/?q=51.5007,-0.1246',
+      'haha 18:40 works',
+    ]);
+  });
+
+  it('drops the group system lines, with or without the group as their sender', () => {
+    expect(texts(readFixture('android_de_dots_group.txt'))[0]).toBe('Hallo zusammen! Wer ist dabei?');
+    const ios = readFixture('ios_en-US_12h_group.txt');
+    expect(ios.disclaimerSender).toBe('Book club 📚');
+    expect(texts(ios)[0]).toBe('Welcome!! First pick is up to you all');
+  });
+
+  it('keeps the time as written, Arabic-Indic digits and day periods included', () => {
+    expect(readFixture('ios_ar_arabic_digits.txt').messages[3].ts).toBe(
+      '\u0661\u0665/\u0663/\u0662\u0660\u0662\u0664 \u0668:\u0660\u0660:\u0660\u0660\u00A0\u0635',
+    );
+    expect(readFixture('android_es_day_period.txt').messages[4].ts).toBe('19/6/2024 12:05 a.\u00A0m.');
+  });
+
+  it.each([
+    // Shapes outside the export rules: "à", month names, time before date, other calendars.
+    '14/03/2024 à 21:07 - Ana: salut',
+    '14 Mar 2024, 21:07 - Ana: hi',
+    '[21:07, 14/03/2024] Ana: hi',
+    '[3/14/2567 BE, 21:07:00] Ana: hi',
+    '[3/14/R6, 21:07:00] Ana: hi',
+  ])('%s yields nothing rather than a wrong chat', (line) => {
+    expect(WhatsappParser.parseText([line, line].join('\n')).messages).toEqual([]);
+  });
+});
+
 // Real exports gathered from public sources, described in the corpus README.
-const corpusDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shared/corpus');
-const corpusFiles = readdirSync(corpusDir).filter((f) => f.endsWith('.txt'));
-const readCorpus = (name: string) => WhatsappParser.parseText(readFileSync(join(corpusDir, name), 'utf8'));
+const samples = realWorldSamples('whatsapp_parser');
 
-describe('the real-world samples', () => {
+describe.skipIf(samples === undefined)('the real-world samples', () => {
+  const files = samples?.files ?? [];
+  const readCorpus = (name: string) => WhatsappParser.parseText(samples!.read(name));
+
   it('are all there', () => {
-    expect(corpusFiles.length).toBeGreaterThan(70);
+    expect(files.length).toBeGreaterThan(70);
   });
 
-  it.each(corpusFiles)('%s reads without failing', (name) => {
-    const chat = readCorpus(name);
-    for (const m of chat.messages) expect(chat.participants).toContain(m.sender);
-  });
+  it.each(files)('%s reads without failing', (name) => sendersAreParticipants(readCorpus(name)));
 
   it.each([
     // file, messages, participants, you deleted, them deleted

@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
@@ -8,6 +5,7 @@ import { generateExport } from '../../../bench/synthetic_export';
 import { WhatsappParser } from './whatsapp_parser';
 import type { SharedFile } from './shared_file';
 import { referenceParseText } from './whatsapp_reference_reader';
+import { fixtureExports, readFixtureExport, realWorldSamples } from '../../../tests/fixtures/exports';
 
 // The fast reader must give exactly the chat that the plain reading of the rules gives.
 const same = (text: string, hint?: string) =>
@@ -269,11 +267,13 @@ describe('the fast export reader gives what the plain reading of the rules gives
     same(text);
   });
 
-  const corpusDir = join(dirname(fileURLToPath(import.meta.url)), '../../../../shared/corpus');
-  const corpusFiles = readdirSync(corpusDir).filter((f) => f.endsWith('.txt'));
+  it.each(fixtureExports)('on the whole export %s', (name) => {
+    same(readFixtureExport(name), 'Lena');
+  });
 
-  it.each(corpusFiles)('on the real-world sample %s', (name) => {
-    same(readFileSync(join(corpusDir, name), 'utf8'), 'Elon Musk');
+  const samples = realWorldSamples('whatsapp_reference_reader');
+  it.skipIf(samples === undefined).each(samples?.files ?? [])('on the real-world sample %s', (name) => {
+    same(samples!.read(name), 'Elon Musk');
   });
 
   it.each(['android', 'ios'] as const)('on a generated %s export', (shape) => {

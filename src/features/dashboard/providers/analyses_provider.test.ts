@@ -5,11 +5,21 @@ import { startTestServer, type TestServer } from '../../../../server/testing';
 import { MemoryPreferences, setPreferences, type PreferencesStore } from '../../../core/platform/preferences';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { Environment } from '../../../core/services/environment';
-import { SupabaseService, type BackendClientOptions, type ThreadsPage } from '../../../core/services/supabase_service';
+import {
+  SupabaseService,
+  type BackendClientOptions,
+  type ThreadsPage,
+} from '../../../core/services/supabase_service';
 import { AnalysisResult } from '../../analysis/models/analysis_result';
 import { GroupAnalysisResult } from '../../analysis/models/group_analysis_result';
 import { SavedAnalysis } from '../models/saved_analysis';
-import { analysesCacheKey, analysesCacheOwnerKey, AnalysesProvider, supabaseAnalysesBackend, type AnalysesBackend } from './analyses_provider';
+import {
+  analysesCacheKey,
+  analysesCacheOwnerKey,
+  AnalysesProvider,
+  supabaseAnalysesBackend,
+  type AnalysesBackend,
+} from './analyses_provider';
 
 const result = (name: string, score = 50) =>
   AnalysisResult.fromJson({ contactName: name, messageCount: 10, interestLevel: { score } });
@@ -42,7 +52,9 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   previousPrefs = setPreferences(prefs);
   events = [];
-  vi.spyOn(AnalyticsService, 'logEvent').mockImplementation((n, p) => void events.push([n, p as Record<string, unknown>]));
+  vi.spyOn(AnalyticsService, 'logEvent').mockImplementation(
+    (n, p) => void events.push([n, p as Record<string, unknown>]),
+  );
 });
 
 afterEach(async () => {
@@ -58,7 +70,9 @@ describe('AnalysesProvider against the local backend', () => {
     expect(store.isLoading).toBe(true);
     const ids: string[] = [];
     for (let i = 0; i < 21; i++) {
-      ids.push((await store.add({ relationshipId: 'crush', result: result(`P${i}`), targetGender: 'girl' }))!);
+      ids.push(
+        (await store.add({ relationshipId: 'crush', result: result(`P${i}`), targetGender: 'girl' }))!,
+      );
     }
     expect(store.lastSavedDirect).toEqual({ contactName: 'P20', relationship: 'crush', threadKey: ids[20] });
     expect(store.consumeLastSavedDirect()?.threadKey).toBe(ids[20]);
@@ -103,8 +117,16 @@ describe('AnalysesProvider against the local backend', () => {
   it('a check-in joins its thread; deleting the person removes the thread without a reload', async () => {
     await signIn('threads@example.com');
     const store = new AnalysesProvider();
-    const first = (await store.add({ relationshipId: 'ex', result: result('Kai', 40), targetGender: 'guy' }))!;
-    const other = (await store.add({ relationshipId: 'crush', result: result('Lou'), targetGender: 'girl' }))!;
+    const first = (await store.add({
+      relationshipId: 'ex',
+      result: result('Kai', 40),
+      targetGender: 'guy',
+    }))!;
+    const other = (await store.add({
+      relationshipId: 'crush',
+      result: result('Lou'),
+      targetGender: 'girl',
+    }))!;
     const second = (await store.add({
       relationshipId: 'ex',
       result: result('Kai', 70),
@@ -235,7 +257,11 @@ describe('AnalysesProvider in memory', () => {
     const { backend, calls } = memoryBackend([{ hasMore: false, items: [row('a')] }], {
       a: row('a', { result: { contactName: 'Full' } }),
     });
-    const store = new AnalysesProvider({ backend, userId: me, wait: (ms) => new Promise((r) => setTimeout(r, ms / 30)) });
+    const store = new AnalysesProvider({
+      backend,
+      userId: me,
+      wait: (ms) => new Promise((r) => setTimeout(r, ms / 30)),
+    });
     await store.load();
     const [one, two] = await Promise.all([store.loadDetail('a'), store.loadDetail('a')]);
     expect([one?.result?.contactName, two?.result?.contactName]).toEqual(['Full', 'Full']);
@@ -296,7 +322,12 @@ describe('SavedAnalysis rows', () => {
       kind: 'group',
       result: { groupName: 'Team', groupTypeId: 'coworkers', participantCount: 7 },
     });
-    expect([e.groupTypeId, e.participantCount, e.isGroup, e.groupResult?.groupName]).toEqual(['coworkers', 7, true, 'Team']);
+    expect([e.groupTypeId, e.participantCount, e.isGroup, e.groupResult?.groupName]).toEqual([
+      'coworkers',
+      7,
+      true,
+      'Team',
+    ]);
   });
 
   it('an unparseable created_at becomes the current time; defaults fill the rest', () => {
@@ -304,7 +335,12 @@ describe('SavedAnalysis rows', () => {
     const e = SavedAnalysis.fromRow({ created_at: 'soon' }, () => now);
     expect(e.createdAt).toBe(now);
     expect([e.kind, e.id, e.checkinCount, e.threadKey, e.targetGender, e.lastMsgAt]).toEqual([
-      'direct', '', 1, '', undefined, undefined,
+      'direct',
+      '',
+      1,
+      '',
+      undefined,
+      undefined,
     ]);
   });
 
@@ -314,9 +350,16 @@ describe('SavedAnalysis rows', () => {
 
   it('the cache form reads back to the same summary', () => {
     const e = SavedAnalysis.fromRow(
-      row('a', { thread_id: 't', checkin_count: 3, last_msg_at: '2024-05-01T09:00:00.000Z', result: { contactName: 'x' } }),
+      row('a', {
+        thread_id: 't',
+        checkin_count: 3,
+        last_msg_at: '2024-05-01T09:00:00.000Z',
+        result: { contactName: 'x' },
+      }),
     );
-    const back = SavedAnalysis.fromRow(JSON.parse(JSON.stringify(e.toCacheJson())) as Record<string, unknown>);
+    const back = SavedAnalysis.fromRow(
+      JSON.parse(JSON.stringify(e.toCacheJson())) as Record<string, unknown>,
+    );
     expect(back).toEqual(e.stripped());
   });
 });

@@ -1,48 +1,20 @@
-import { preferences } from '../../../core/platform/preferences';
 import { AnalyticsService } from '../../../core/services/analytics_service';
-import {
-  SupabaseService,
-  type SaveAnalysisArgs,
-  type SaveScreenshotAnalysisArgs,
-  type ThreadsPage,
-  type BackendRow,
-} from '../../../core/services/supabase_service';
+import { SupabaseService } from '../../../core/services/supabase_service';
 import { ChangeNotifier, useNotifier } from '../../../core/state/change_notifier';
 import type { AnalysisResult } from '../../analysis/models/analysis_result';
 import type { GroupAnalysisResult } from '../../analysis/models/group_analysis_result';
-import { isJsonObject } from '../../analysis/models/json_reader';
 import type { ScreenshotAnalysisResult } from '../../analysis/models/screenshot_analysis_result';
 import { SavedAnalysis, type SavedAnalysisDetail } from '../models/saved_analysis';
+import { supabaseAnalysesBackend, type AnalysesBackend } from './analyses_backend';
+import { afterDeletion, deletionOfPerson, type AnalysesDeletion } from './analyses_deletes';
+import { DetailCache, detailOf, keepDetails } from './analyses_detail_cache';
+import { DetailRequests } from './analyses_detail_requests';
+import { appendPage, entriesOf } from './analyses_paging';
+import { readStoredAnalyses, removeStoredAnalyses, writeStoredAnalyses } from './analyses_stored_cache';
 
 export { SavedAnalysis } from '../models/saved_analysis';
-
-export const analysesCacheKey = 'analyses_threads_cache_v2';
-/** Whose list the cache holds: a cache written for another account is never shown. */
-export const analysesCacheOwnerKey = 'analyses_threads_cache_owner_v1';
-const cacheSize = 20;
-const maxDetails = 50;
-const inFlightPollMs = 60;
-
-/** The backend operations the store uses (the real client, or a fake in tests). */
-export interface AnalysesBackend {
-  listThreads(cursor?: string): Promise<ThreadsPage>;
-  getAnalysisDetail(id: string): Promise<BackendRow | undefined>;
-  saveAnalysis(a: SaveAnalysisArgs): Promise<string>;
-  saveScreenshotAnalysis(a: SaveScreenshotAnalysisArgs): Promise<string>;
-  saveGroupAnalysis(result: GroupAnalysisResult): Promise<string>;
-  deleteAnalysis(id: string): Promise<void>;
-  deleteThread(threadId: string): Promise<void>;
-}
-
-export const supabaseAnalysesBackend: AnalysesBackend = {
-  listThreads: (cursor) => SupabaseService.listThreads(cursor),
-  getAnalysisDetail: (id) => SupabaseService.getAnalysisDetail(id),
-  saveAnalysis: (a) => SupabaseService.saveAnalysis(a),
-  saveScreenshotAnalysis: (a) => SupabaseService.saveScreenshotAnalysis(a),
-  saveGroupAnalysis: (r) => SupabaseService.saveGroupAnalysis(r),
-  deleteAnalysis: (id) => SupabaseService.deleteAnalysis(id),
-  deleteThread: (t) => SupabaseService.deleteThread(t),
-};
+export { supabaseAnalysesBackend, type AnalysesBackend } from './analyses_backend';
+export { analysesCacheKey, analysesCacheOwnerKey } from './analyses_stored_cache';
 
 /** The last saved direct analysis, until the dashboard's reminder prompt takes it. */
 export interface LastSavedDirect {
@@ -110,8 +82,7 @@ export class AnalysesProvider extends ChangeNotifier {
   /** Drops the cached list and, when the store exists, everything it holds (sign-out). */
   static async clearDeviceData(): Promise<void> {
     AnalysesProvider._instance?.clear();
-    await preferences().remove(analysesCacheKey);
-    await preferences().remove(analysesCacheOwnerKey);
+    await removeStoredAnalyses();
   }
 
   private _items: readonly SavedAnalysis[] = [];
@@ -121,8 +92,8 @@ export class AnalysesProvider extends ChangeNotifier {
   private _nextCursor: string | undefined;
   private _error: string | undefined;
   private _cacheShown = false;
-  private readonly _detailsInFlight = new Set<string>();
-  private readonly _detailTouchedAt = new Map<string, number>();
+  private readonly details: DetailCache;
+  private readonly requests: DetailRequests;
   private _lastSavedDirect: LastSavedDirect | undefined;
   /** Bumped by `clear`, so work started for the previous account stores nothing. */
   private _generation = 0;
@@ -138,6 +109,8 @@ export class AnalysesProvider extends ChangeNotifier {
     this.now = deps.now ?? (() => new Date());
     this.wait = deps.wait ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.userId = deps.userId ?? (() => SupabaseService.currentUser?.id);
+    this.details = new DetailCache(this.now);
+    this.requests = new DetailRequests(this.wait);
   }
 
   get items(): readonly SavedAnalysis[] {
@@ -162,10 +135,10 @@ export class AnalysesProvider extends ChangeNotifier {
     return this._cacheShown;
   }
   get detailsInFlight(): ReadonlySet<string> {
-    return this._detailsInFlight;
+    return this.requests.ids;
   }
   get detailTouchedAt(): ReadonlyMap<string, number> {
-    return this._detailTouchedAt;
+    return this.details.touched;
   }
   get lastSavedDirect(): LastSavedDirect | undefined {
     return this._lastSavedDirect;
@@ -175,7 +148,7 @@ export class AnalysesProvider extends ChangeNotifier {
   async load(): Promise<void> {
     const generation = this._generation;
     if (!this._cacheShown && this._items.length === 0) {
-      const cached = await this.readCache();
+      const cached = await readStoredAnalyses(this.userId(), this.now);
       if (generation !== this._generation) return;
       if (cached.length > 0 && this._items.length === 0) {
         this._items = cached;
@@ -192,8 +165,7 @@ export class AnalysesProvider extends ChangeNotifier {
     try {
       const page = await this.backend.listThreads();
       if (generation !== this._generation) return;
-      const fresh = page.items.map((row) => SavedAnalysis.fromRow(row, this.now));
-      this._items = this.mergeDetailsFromOld(fresh);
+      this._items = keepDetails(this._items, entriesOf(page, this.now));
       this._hasMore = page.hasMore;
       this._nextCursor = page.nextCursor;
       await this.writeCache(this._items);
@@ -216,15 +188,7 @@ export class AnalysesProvider extends ChangeNotifier {
     try {
       const page = await this.backend.listThreads(this._nextCursor);
       if (generation !== this._generation) return;
-      const known = new Set(this._items.map((e) => e.id));
-      const added: SavedAnalysis[] = [];
-      for (const row of page.items) {
-        const entry = SavedAnalysis.fromRow(row, this.now);
-        if (known.has(entry.id)) continue;
-        known.add(entry.id);
-        added.push(entry);
-      }
-      this._items = [...this._items, ...added];
+      this._items = appendPage(this._items, page, this.now);
       this._hasMore = page.hasMore;
       this._nextCursor = page.nextCursor;
     } catch (e) {
@@ -249,31 +213,25 @@ export class AnalysesProvider extends ChangeNotifier {
       this.touchDetail(id);
       return existing;
     }
-    if (this._detailsInFlight.has(id)) {
-      while (this._detailsInFlight.has(id)) await this.wait(inFlightPollMs);
+    if (this.requests.isRunning(id)) {
+      await this.requests.settled(id);
       return this.itemById(id);
     }
-    this._detailsInFlight.add(id);
     const generation = this._generation;
-    try {
-      const row = await this.backend.getAnalysisDetail(id);
-      if (row === undefined || generation !== this._generation) return undefined;
-      const fetched = SavedAnalysis.fromRow(row, this.now);
-      const detail: SavedAnalysisDetail = {
-        result: fetched.result,
-        groupResult: fetched.groupResult,
-        screenshotResult: fetched.screenshotResult,
-      };
-      this._items = this._items.map((e) => (e.id === id ? e.copyWith(detail) : e));
-      this.touchDetail(id);
-      this.notifyListeners();
-      return this.itemById(id);
-    } catch (e) {
-      AnalyticsService.logEvent('analyses_detail_failed', { error: errorText(e) });
-      throw e;
-    } finally {
-      this._detailsInFlight.delete(id);
-    }
+    return this.requests.run(id, async () => {
+      try {
+        const row = await this.backend.getAnalysisDetail(id);
+        if (row === undefined || generation !== this._generation) return undefined;
+        const detail = detailOf(SavedAnalysis.fromRow(row, this.now));
+        this._items = this._items.map((e) => (e.id === id ? e.copyWith(detail) : e));
+        this.touchDetail(id);
+        this.notifyListeners();
+        return this.itemById(id);
+      } catch (e) {
+        AnalyticsService.logEvent('analyses_detail_failed', { error: errorText(e) });
+        throw e;
+      }
+    });
   }
 
   /** Saves a one-to-one analysis; the saved id, or undefined when the backend gave none. */
@@ -352,25 +310,19 @@ export class AnalysesProvider extends ChangeNotifier {
   /** Deletes one analysis, then reloads. A backend failure changes nothing. */
   async remove(id: string): Promise<void> {
     await this.backend.deleteAnalysis(id);
-    this._items = this._items.filter((e) => e.id !== id);
-    this._detailTouchedAt.delete(id);
-    this.notifyListeners();
-    await this.writeCache(this._items);
+    await this.dropDeleted({ kind: 'analysis', id });
     await this.load();
   }
 
   /** Deletes a person: the whole thread when it has one, else the single analysis. */
   async removeThread(entry: SavedAnalysis): Promise<void> {
-    if (entry.checkinCount <= 1 && entry.threadId === undefined) {
-      await this.remove(entry.id);
+    const deletion = deletionOfPerson(entry);
+    if (deletion.kind === 'analysis') {
+      await this.remove(deletion.id);
       return;
     }
-    const key = entry.threadKey;
-    await this.backend.deleteThread(key);
-    this._items = this._items.filter((e) => e.threadKey !== key);
-    this._detailTouchedAt.delete(entry.id);
-    this.notifyListeners();
-    await this.writeCache(this._items);
+    await this.backend.deleteThread(deletion.threadKey);
+    await this.dropDeleted(deletion);
   }
 
   consumeLastSavedDirect(): LastSavedDirect | undefined {
@@ -389,38 +341,21 @@ export class AnalysesProvider extends ChangeNotifier {
     this._nextCursor = undefined;
     this._error = undefined;
     this._cacheShown = false;
-    this._detailsInFlight.clear();
-    this._detailTouchedAt.clear();
+    this.requests.clear();
+    this.details.clear();
     this._lastSavedDirect = undefined;
     this.notifyListeners();
   }
 
-  private mergeDetailsFromOld(fresh: SavedAnalysis[]): SavedAnalysis[] {
-    if (this._items.length === 0) return fresh;
-    const old = new Map<string, SavedAnalysis>();
-    for (const e of this._items) if (!old.has(e.id)) old.set(e.id, e);
-    return fresh.map((e) => {
-      const prev = old.get(e.id);
-      if (!prev?.hasDetail) return e;
-      return e.copyWith({
-        result: prev.result,
-        groupResult: prev.groupResult,
-        screenshotResult: prev.screenshotResult,
-      });
-    });
+  private async dropDeleted(deletion: AnalysesDeletion): Promise<void> {
+    this._items = afterDeletion(this._items, deletion);
+    this.details.forget(deletion.kind === 'analysis' ? deletion.id : deletion.entryId);
+    this.notifyListeners();
+    await this.writeCache(this._items);
   }
 
   private touchDetail(id: string): void {
-    this._detailTouchedAt.set(id, this.now().getTime());
-    const excess = this._detailTouchedAt.size - maxDetails;
-    if (excess <= 0) return;
-    const oldest = [...this._detailTouchedAt.entries()]
-      .sort((a, b) => a[1] - b[1])
-      .slice(0, excess)
-      .map(([k]) => k);
-    const drop = new Set(oldest);
-    for (const k of oldest) this._detailTouchedAt.delete(k);
-    this._items = this._items.map((e) => (drop.has(e.id) ? e.stripped() : e));
+    this._items = this.details.touch(id, this._items);
   }
 
   private attachDetail(id: string, detail: SavedAnalysisDetail): void {
@@ -436,30 +371,8 @@ export class AnalysesProvider extends ChangeNotifier {
     }
   }
 
-  private async readCache(): Promise<SavedAnalysis[]> {
-    try {
-      const owner = await preferences().getString(analysesCacheOwnerKey);
-      // A session that ended without a sign-out (expired while the app was closed) leaves its
-      // cache behind; the next account must not see it.
-      if (owner === undefined || owner !== this.userId()) return [];
-      const text = await preferences().getString(analysesCacheKey);
-      if (text === undefined || text === '') return [];
-      const json: unknown = JSON.parse(text);
-      if (!Array.isArray(json)) return [];
-      return json.filter(isJsonObject).map((row) => SavedAnalysis.fromRow(row, this.now));
-    } catch {
-      return [];
-    }
-  }
-
-  private async writeCache(list: readonly SavedAnalysis[]): Promise<void> {
-    try {
-      const json = list.slice(0, cacheSize).map((e) => e.toCacheJson());
-      await preferences().setString(analysesCacheOwnerKey, this.userId() ?? '');
-      await preferences().setString(analysesCacheKey, JSON.stringify(json));
-    } catch {
-      // a cache that could not be written is read as empty next time
-    }
+  private writeCache(list: readonly SavedAnalysis[]): Promise<void> {
+    return writeStoredAnalyses(list, this.userId());
   }
 }
 
