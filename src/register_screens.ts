@@ -12,7 +12,12 @@ import {
 } from './core/services/screen_registry';
 import { lazyScreen } from './core/widgets/lazy_screen';
 import { SplashScreen } from './features/splash/splash_screen';
-import { DashboardPlaceholder, PagePlaceholder, PersonPlaceholder, ReportPlaceholder } from './screen_placeholders';
+import {
+  DashboardPlaceholder,
+  PagePlaceholder,
+  PersonPlaceholder,
+  ReportPlaceholder,
+} from './screen_placeholders';
 
 // Only the splash, the welcome page and the share import come with the first load; every other
 // screen's code is fetched when it is first needed, or earlier while the screen before it shows.

@@ -131,7 +131,9 @@ function runtimeRuleFor(path: string): RuntimeRule | undefined {
   const rest = path.slice(assetsPath.length);
   // One file per language; anything else under translations (the glossary) is never kept.
   if (rest.startsWith('translations/')) {
-    return /^translations\/[a-z]{2}\.json$/.test(rest) ? { kind: 'networkFirst', cache: filesCacheName } : undefined;
+    return /^translations\/[a-z]{2}\.json$/.test(rest)
+      ? { kind: 'networkFirst', cache: filesCacheName }
+      : undefined;
   }
   // The environment file may change without a new build: the network's copy wins while there is one.
   if (rest === 'app.env') return { kind: 'networkFirst', cache: filesCacheName };
@@ -147,7 +149,9 @@ async function fetchAndKeep(request: Request | string, cacheName: string): Promi
   // Only whole answers are kept (not an error page, not a partial range).
   if (response.ok && response.status === 200) {
     const copy = response.clone();
-    void caches.open(cacheName).then((cache) => cache.put(typeof request === 'string' ? request : request.url, copy));
+    void caches
+      .open(cacheName)
+      .then((cache) => cache.put(typeof request === 'string' ? request : request.url, copy));
   }
   return response;
 }
@@ -203,14 +207,13 @@ interface MessageEventLike extends ExtendableEvent {
   readonly data: unknown;
 }
 
-(worker as unknown as { addEventListener(t: 'message', l: (e: MessageEventLike) => void): void }).addEventListener(
-  'message',
-  (event) => {
-    const data = event.data as { type?: unknown; urls?: unknown } | null;
-    if (data?.type !== keepLoadedMessage || !Array.isArray(data.urls)) return;
-    event.waitUntil(keepLoaded(data.urls.filter((u): u is string => typeof u === 'string')));
-  },
-);
+(
+  worker as unknown as { addEventListener(t: 'message', l: (e: MessageEventLike) => void): void }
+).addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== keepLoadedMessage || !Array.isArray(data.urls)) return;
+  event.waitUntil(keepLoaded(data.urls.filter((u): u is string => typeof u === 'string')));
+});
 
 worker.addEventListener('fetch', (event) => {
   const { request } = event;

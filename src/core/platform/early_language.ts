@@ -18,7 +18,10 @@ function languageOf(tag: string | null | undefined): string | undefined {
   }
 }
 
-export function earlyLanguageGuess(saved: string | null | undefined, deviceLocale: string | undefined): string {
+export function earlyLanguageGuess(
+  saved: string | null | undefined,
+  deviceLocale: string | undefined,
+): string {
   if (saved && supported.includes(saved)) return saved;
   const device = languageOf(deviceLocale);
   return device && supported.includes(device) ? device : 'en';

@@ -66,7 +66,11 @@ export function lazyScreen<P extends object>(
         />
       );
     }
-    return placeholder ? createElement(placeholder, props) : <IonContent className="lazy-screen-placeholder" />;
+    return placeholder ? (
+      createElement(placeholder, props)
+    ) : (
+      <IonContent className="lazy-screen-placeholder" />
+    );
   }
 
   Lazy.displayName = `Lazy(${name})`;
