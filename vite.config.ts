@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { earlyEntryName, firstLoadPlugin } from './scripts/vite_first_load';
+import { deferIonicElementsPlugin, earlyEntryName, firstLoadPlugin } from './scripts/vite_first_load';
 
 // The app shell the service worker keeps from its install on, beside the first load's code: the
 // page, its manifest and icon, the Nohemi weights (every file of the family, whatever its weight)
@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstLoad,
+      deferIonicElementsPlugin(),
       // Installable web app: our own service worker (src/service_worker.ts) precaches the build and
       // receives files shared to the app from the phone's share sheet (share_target below).
       VitePWA({

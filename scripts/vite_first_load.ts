@@ -85,3 +85,50 @@ export function firstLoadPlugin(): Plugin & { firstLoad: FirstLoad } {
     },
   };
 }
+
+// Ionic's React layer defines, when it loads, the element of every overlay and navigation piece
+// it wraps, so their code would all come with the first load. These the first screens never
+// draw; the app defines them itself where they are drawn (core/widgets/ionic_overlays.ts).
+const deferredIonicElements = [
+  'ion-alert',
+  'ion-loading',
+  'ion-toast',
+  'ion-action-sheet',
+  'ion-modal',
+  'ion-popover',
+  'ion-back-button',
+  'ion-router-outlet',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+];
+
+/** Leaves the definitions of `deferredIonicElements` out of Ionic's React layer (build only). */
+export function deferIonicElementsPlugin(): Plugin {
+  const names = deferredIonicElements.join('|');
+  const definer = new RegExp(
+    `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/(?:${names})\\.js';`,
+    'g',
+  );
+  const icon =
+    /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
+  return {
+    name: 'oofla-defer-ionic-elements',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return undefined;
+      let count = 0;
+      const out = code
+        .replace(definer, (_m, local: string) => {
+          count++;
+          return `const ${local} = () => {};`;
+        })
+        .replace(icon, (_m, local: string) => `const ${local} = () => {};`);
+      // A new Ionic that imports these differently must not slip through unnoticed.
+      if (count !== deferredIonicElements.length) {
+        this.error(`expected ${deferredIonicElements.length} deferred Ionic elements, found ${count}`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
