@@ -21,6 +21,9 @@ interface AssetLike {
 }
 type Bundle = Record<string, ChunkLike | AssetLike>;
 
+/** Kept beside `splashWordmarkAsset` (features/splash/widgets/splash_wordmark.tsx). */
+const splashPicture = 'assets/images/splash_wordmark.png';
+
 // Code fetched beside the app's first chunk because start-up awaits it before the first screen.
 const preloadedLibraries = [/[\\/]@supabase[\\/]supabase-js[\\/]/];
 
@@ -73,6 +76,8 @@ export function firstLoadPlugin(): Plugin & { firstLoad: FirstLoad } {
         // Async: it runs the moment it arrives, while the app's code is still downloading.
         if (early)
           tags.push(`<script type="module" async crossorigin src="${base}${early.fileName}"></script>`);
+        // The splash shows once its picture has loaded; it is asked for with the page, not after the code.
+        tags.push(`<link rel="preload" as="image" href="${base}${splashPicture}">`);
         for (const f of preloads) {
           if (f.endsWith('.js')) tags.push(`<link rel="modulepreload" crossorigin href="${base}${f}">`);
         }
@@ -110,6 +115,10 @@ export function deferIonicElementsPlugin(): Plugin {
     `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/(?:${names})\\.js';`,
     'g',
   );
+  // Wrapped with their element class; the wrapper only reads which props are properties, and the
+  // dashboard (the one screen with a refresher) passes none of those.
+  const withClass =
+    /import \{ (IonRefresher(?:Content)?) as \1\$1, defineCustomElement as (defineCustomElement\$\w+) \} from '@ionic\/core\/components\/ion-refresher(?:-content)?\.js';/g;
   const icon =
     /import \{ defineCustomElement as (defineCustomElement\$\w+) \} from 'ionicons\/components\/ion-icon\.js';/;
   return {
@@ -123,10 +132,14 @@ export function deferIonicElementsPlugin(): Plugin {
           count++;
           return `const ${local} = () => {};`;
         })
-        .replace(icon, (_m, local: string) => `const ${local} = () => {};`);
+        .replace(icon, (_m, local: string) => `const ${local} = () => {};`)
+        .replace(withClass, (_m, cls: string, local: string) => {
+          count++;
+          return `const ${cls}$1 = HTMLElement; const ${local} = () => {};`;
+        });
       // A new Ionic that imports these differently must not slip through unnoticed.
-      if (count !== deferredIonicElements.length) {
-        this.error(`expected ${deferredIonicElements.length} deferred Ionic elements, found ${count}`);
+      if (count !== deferredIonicElements.length + 2) {
+        this.error(`expected ${deferredIonicElements.length + 2} deferred Ionic elements, found ${count}`);
       }
       return { code: out, map: null };
     },

@@ -30,8 +30,14 @@ export function NavigationOverlays() {
         () => live && setElementsReady(true),
         (error: unknown) => console.error('The overlay elements could not be loaded:', error),
       );
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
     // Nothing asked for yet: fetch them once the first screen has settled.
-    const timer = setTimeout(load, wanted ? 0 : 3000);
+    const timer = setTimeout(load, 3000);
     return () => {
       live = false;
       clearTimeout(timer);
