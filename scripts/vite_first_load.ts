@@ -22,7 +22,7 @@ interface AssetLike {
 type Bundle = Record<string, ChunkLike | AssetLike>;
 
 /** Kept beside `splashWordmarkAsset` (features/splash/widgets/splash_wordmark.tsx). */
-const splashPicture = 'assets/images/splash_wordmark.png';
+export const splashPicture = 'assets/images/splash_wordmark.png';
 
 // Code fetched beside the app's first chunk because start-up awaits it before the first screen.
 const preloadedLibraries = [/[\\/]@supabase[\\/]supabase-js[\\/]/];
