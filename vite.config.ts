@@ -92,13 +92,6 @@ export default defineConfig(({ mode }) => {
           [earlyEntryName]: 'src/early_fetches.ts',
           ...(mode !== 'production' ? { kit: 'kit.html' } : {}),
         },
-        // React's DOM layer is a file of its own beside the app's first code: the browser compiles
-        // each file as it arrives, so no single start-up task has to take all of it.
-        output: {
-          advancedChunks: {
-            groups: [{ name: 'react-dom', test: /[\\/]node_modules[\\/](?:react-dom|scheduler)[\\/]/ }],
-          },
-        },
         // Ionic and ionicons mark every component as side-effectful; without this the
         // whole component library lands in the main chunk.
         treeshake: {
