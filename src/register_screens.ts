@@ -48,6 +48,9 @@ function loadResultsParts(): Promise<void> {
 
 async function withResults<T>(load: Promise<T>): Promise<T> {
   const [module] = await Promise.all([load, loadResultsParts()]);
+  // The screens reaching a report open it through the registry: have it ready to draw at once.
+  void lazyScreens.keptResultScreen.preload().catch(() => undefined);
+  void lazyScreens.groupResults.preload().catch(() => undefined);
   return module;
 }
 
