@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import './core/platform/first_screen_plugins';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/app.css';
 import { AppRoot } from './app_root';
+import { keepLoadedFilesOffline } from './core/platform/offline_files';
 import { registerAppScreens } from './register_screens';
 import { showStartupFailure, startUp } from './startup';
 
@@ -21,6 +23,7 @@ void startUp(
         <AppRoot />
       </StrictMode>,
     );
+    keepLoadedFilesOffline();
   },
   undefined,
   (reason) => showStartupFailure(reason, root),

@@ -8,6 +8,7 @@ import {
   shareTargetFilesField,
   shareTargetInboxCache,
 } from './core/platform/share_target_inbox';
+import { keepLoadedMessage } from './core/platform/service_worker_messages';
 
 // The DOM library types this file as a page; these are the few worker types it needs.
 interface ExtendableEvent extends Event {
@@ -50,6 +51,13 @@ function hashText(text: string): string {
 const precachePrefix = 'oofla-precache-';
 const precacheName = precachePrefix + hashText(JSON.stringify(precacheEntries));
 
+// Later screens' code, other languages, the script fonts and pictures are kept the first time the
+// app uses them: the code of this build in a cache of its own (it goes with the build), the rest
+// in one that outlives builds.
+const codeCachePrefix = 'oofla-code-';
+const codeCacheName = codeCachePrefix + hashText(JSON.stringify(precacheEntries));
+const filesCacheName = 'oofla-files';
+
 worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
@@ -66,7 +74,11 @@ worker.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((n) => n.startsWith(precachePrefix) && n !== precacheName)
+            .filter(
+              (n) =>
+                (n.startsWith(precachePrefix) && n !== precacheName) ||
+                (n.startsWith(codeCachePrefix) && n !== codeCacheName),
+            )
             .map((n) => caches.delete(n)),
         ),
       )
@@ -106,6 +118,103 @@ async function fromCacheOrNetwork(request: Request): Promise<Response> {
   return (await caches.match(request.url, { cacheName: precacheName })) ?? fetch(request);
 }
 
+/** How a file outside the precache is kept once used; undefined: never kept. */
+type RuntimeRule =
+  | { readonly kind: 'cacheFirst'; readonly cache: string }
+  | { readonly kind: 'networkFirst'; readonly cache: string }
+  | { readonly kind: 'staleWhileRevalidate'; readonly cache: string };
+
+const assetsPath = new URL('assets/', scope).pathname;
+
+function runtimeRuleFor(path: string): RuntimeRule | undefined {
+  if (!path.startsWith(assetsPath)) return undefined;
+  const rest = path.slice(assetsPath.length);
+  // One file per language; anything else under translations (the glossary) is never kept.
+  if (rest.startsWith('translations/')) {
+    return /^translations\/[a-z]{2}\.json$/.test(rest)
+      ? { kind: 'networkFirst', cache: filesCacheName }
+      : undefined;
+  }
+  // The environment file may change without a new build: the network's copy wins while there is one.
+  if (rest === 'app.env') return { kind: 'networkFirst', cache: filesCacheName };
+  // The build's code and fonts carry their content hash in the name, so a kept copy never goes stale.
+  if (/^[^/]+\.(?:js|css)$/.test(rest)) return { kind: 'cacheFirst', cache: codeCacheName };
+  if (/^[^/]+\.(?:woff2?|ttf|otf)$/.test(rest)) return { kind: 'cacheFirst', cache: filesCacheName };
+  if (rest.startsWith('images/')) return { kind: 'staleWhileRevalidate', cache: filesCacheName };
+  return undefined;
+}
+
+async function fetchAndKeep(request: Request | string, cacheName: string): Promise<Response> {
+  const response = await fetch(request);
+  // Only whole answers are kept (not an error page, not a partial range).
+  if (response.ok && response.status === 200) {
+    const copy = response.clone();
+    void caches
+      .open(cacheName)
+      .then((cache) => cache.put(typeof request === 'string' ? request : request.url, copy));
+  }
+  return response;
+}
+
+async function byRule(request: Request, rule: RuntimeRule): Promise<Response> {
+  const cached = () => caches.match(request.url, { cacheName: rule.cache });
+  switch (rule.kind) {
+    case 'cacheFirst':
+      return (await cached()) ?? fetchAndKeep(request, rule.cache);
+    case 'networkFirst':
+      try {
+        return await fetchAndKeep(request, rule.cache);
+      } catch (error) {
+        const kept = await cached();
+        if (kept) return kept;
+        throw error;
+      }
+    case 'staleWhileRevalidate': {
+      const kept = await cached();
+      const fresh = fetchAndKeep(request, rule.cache);
+      if (kept) {
+        fresh.catch(() => undefined);
+        return kept;
+      }
+      return fresh;
+    }
+  }
+}
+
+/**
+ * The files the page fetched before this worker took it over (on the first visit: the language's
+ * texts, the environment file, any code already loaded), kept as if they had come through it.
+ */
+async function keepLoaded(urls: readonly string[]): Promise<void> {
+  const origin = new URL(scope).origin;
+  await Promise.all(
+    urls.map(async (raw) => {
+      let url: URL;
+      try {
+        url = new URL(raw, scope);
+      } catch {
+        return;
+      }
+      if (url.origin !== origin || precacheSet.has(url.href)) return;
+      const rule = runtimeRuleFor(url.pathname);
+      if (!rule || (await caches.match(url.href, { cacheName: rule.cache }))) return;
+      await fetchAndKeep(url.href, rule.cache).catch(() => undefined);
+    }),
+  );
+}
+
+interface MessageEventLike extends ExtendableEvent {
+  readonly data: unknown;
+}
+
+(
+  worker as unknown as { addEventListener(t: 'message', l: (e: MessageEventLike) => void): void }
+).addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type !== keepLoadedMessage || !Array.isArray(data.urls)) return;
+  event.waitUntil(keepLoaded(data.urls.filter((u): u is string => typeof u === 'string')));
+});
+
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
   const url = new URL(request.url);
@@ -117,4 +226,8 @@ worker.addEventListener('fetch', (event) => {
   // Pages come from the network while there is one, so a new build shows at once.
   if (request.mode === 'navigate') event.respondWith(fromNetworkOrIndex(request));
   else if (precacheSet.has(url.href)) event.respondWith(fromCacheOrNetwork(request));
+  else {
+    const rule = runtimeRuleFor(url.pathname);
+    if (rule) event.respondWith(byRule(request, rule));
+  }
 });

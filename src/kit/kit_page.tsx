@@ -1,5 +1,6 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { IonModal, IonNav } from '@ionic/react';
+import '../core/widgets/ionic_overlays';
 import { KeepAliveItem } from '../core/motion/keep_alive';
 import { Press } from '../core/motion/press';
 import { Reveal } from '../core/motion/reveal';

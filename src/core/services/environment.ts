@@ -1,6 +1,7 @@
 // The app's configuration: the asset "assets/app.env", KEY=VALUE lines read once at start-up.
 // The name has no leading dot because Android packaging drops dot-files from the assets.
 // Everything in the app's assets is public, so a server-side secret is refused outright.
+import { takeEarlyResponse } from '../platform/early_fetch_handoff';
 
 export const environmentAsset = 'assets/app.env';
 
@@ -173,6 +174,11 @@ function defaultAssetUrl(): string {
   return `${import.meta.env?.BASE_URL ?? '/'}${environmentAsset}`;
 }
 
+function fetchEnvironment(url: string, init: RequestInit): Promise<Response> {
+  // The page's early script may have asked for the file already, with these same options.
+  return takeEarlyResponse(url) ?? fetch(url, init);
+}
+
 /** The process-wide loaded environment. */
 export class Environment {
   private static current: AppEnvironment | undefined;
@@ -181,7 +187,7 @@ export class Environment {
 
   /** Fetches and parses the asset; fails with "notFound", "empty" or a parse error. */
   static async load(
-    fetchAsset: FetchLike = (u, i) => fetch(u, i),
+    fetchAsset: FetchLike = (u, i) => fetchEnvironment(u, i ?? {}),
     url: string = defaultAssetUrl(),
   ): Promise<AppEnvironment> {
     let response: Response;

@@ -1,3 +1,4 @@
+import { takeEarlyResponse } from '../platform/early_fetch_handoff';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { isJsonObject } from '../utils/json_value';
 
@@ -44,7 +45,9 @@ export interface LocalizationPlatform {
 }
 
 async function fetchTranslations(code: LanguageCode): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  const url = `${import.meta.env.BASE_URL}assets/translations/${code}.json`;
+  // The page's early script fetched the language it expected start-up to choose.
+  const response = await (takeEarlyResponse(url) ?? fetch(url));
   if (!response.ok) throw new Error(`Translations for ${code} failed to load (${response.status})`);
   return response.text();
 }

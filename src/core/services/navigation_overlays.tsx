@@ -1,6 +1,16 @@
 import { IonAlert, IonModal } from '@ionic/react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigationService } from './navigation_service';
+
+// The overlay elements' code is not part of the first load: it comes once the first screen is up,
+// or at once when an overlay is asked for before that.
+let overlayElements: Promise<unknown> | undefined;
+function loadOverlayElements(): Promise<unknown> {
+  return (overlayElements ??= import('../widgets/ionic_overlays').catch((error: unknown) => {
+    overlayElements = undefined;
+    throw error;
+  }));
+}
 
 /**
  * Draws the alerts and full-screen dialogs that `NavigationService` opens from outside any
@@ -10,6 +20,30 @@ export function NavigationOverlays() {
   const service = NavigationService.instance;
   const overlays = useSyncExternalStore(service.subscribe, service.getOverlays);
   useEffect(() => service.attachHost(), [service]);
+  const [elementsReady, setElementsReady] = useState(false);
+  const wanted = overlays.length > 0;
+  useEffect(() => {
+    if (elementsReady) return;
+    let live = true;
+    const load = () =>
+      void loadOverlayElements().then(
+        () => live && setElementsReady(true),
+        (error: unknown) => console.error('The overlay elements could not be loaded:', error),
+      );
+    if (wanted) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    // Nothing asked for yet: fetch them once the first screen has settled.
+    const timer = setTimeout(load, 3000);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [elementsReady, wanted]);
+  if (!elementsReady) return null;
   return (
     <>
       {overlays.map((o) =>

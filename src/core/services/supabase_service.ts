@@ -1,10 +1,4 @@
-import {
-  createClient,
-  FunctionsHttpError,
-  type SupabaseClient,
-  type SupabaseClientOptions,
-  type User,
-} from '@supabase/supabase-js';
+import type { SupabaseClient, SupabaseClientOptions, User } from '@supabase/supabase-js';
 import { AnalysisResult } from '../../features/analysis/models/analysis_result';
 import { GroupAnalysisResult } from '../../features/analysis/models/group_analysis_result';
 import { ScreenshotAnalysisResult } from '../../features/analysis/models/screenshot_analysis_result';
@@ -143,6 +137,25 @@ async function decodeDetails(response: Response): Promise<unknown> {
   }
 }
 
+type BackendLibrary = typeof import('@supabase/supabase-js');
+
+let library: Promise<BackendLibrary> | undefined;
+let loadedLibrary: BackendLibrary | undefined;
+
+/**
+ * The client library, fetched as code of its own: start-up asks for it at once, so its download
+ * runs beside the app's first code instead of inside it.
+ */
+export function loadBackendLibrary(): Promise<BackendLibrary> {
+  return (library ??= import('@supabase/supabase-js').then(
+    (lib) => (loadedLibrary = lib),
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  ));
+}
+
 /** The app's only door to the backend. */
 export class SupabaseService {
   private static _client: SupabaseClient | undefined;
@@ -154,6 +167,7 @@ export class SupabaseService {
   /** Starts the backend client from the loaded environment and restores a kept session. */
   static async initialize(options: BackendClientOptions = {}): Promise<void> {
     const env = Environment.loaded;
+    const { createClient } = await loadBackendLibrary();
     // A second start (tests) replaces the client; the old one stops refreshing its session.
     SupabaseService._unsubscribe?.();
     void SupabaseService._client?.auth.stopAutoRefresh();
@@ -193,7 +207,7 @@ export class SupabaseService {
       body === undefined ? {} : { body },
     );
     if (error) {
-      if (error instanceof FunctionsHttpError) {
+      if (loadedLibrary && error instanceof loadedLibrary.FunctionsHttpError) {
         const res = error.context as Response;
         throw new FunctionException(res.status, await decodeDetails(res), res.statusText, { cause: error });
       }

@@ -1,4 +1,5 @@
 import { LocalizationService, tr, trDynamic } from '../services/localization_service';
+import { dateTimeFormat } from './intl_formats';
 import { parseIso } from './local_iso';
 
 type Skeleton = 'MMMd' | 'MMM' | 'jm';
@@ -13,16 +14,8 @@ const skeletonOptions: Readonly<Record<Skeleton, Intl.DateTimeFormatOptions>> = 
 // Darija is written with Moroccan conventions: Latin digits and the 24-hour clock.
 const formattingLocale: Readonly<Record<string, string>> = { ar: 'ar-MA' };
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 function format(date: Date, skeleton: Skeleton, lang: string): string {
-  const cacheKey = `${lang}|${skeleton}`;
-  let formatter = formatters.get(cacheKey);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(formattingLocale[lang] ?? lang, skeletonOptions[skeleton]);
-    formatters.set(cacheKey, formatter);
-  }
-  return formatter.format(date);
+  return dateTimeFormat(formattingLocale[lang] ?? lang, skeletonOptions[skeleton]).format(date);
 }
 
 /** Day number of a local calendar date; differences are whole days, clock changes or not. */

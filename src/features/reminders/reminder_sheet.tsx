@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import '../../core/widgets/ionic_overlays';
 import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Reveal } from '../../core/motion/reveal';

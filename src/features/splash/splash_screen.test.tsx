@@ -13,7 +13,7 @@ import { AnalysisResult } from '../analysis/models/analysis_result';
 import { Relationship } from '../analysis/models/relationship';
 import { AuthWrapper } from '../auth/auth_wrapper';
 import { WelcomeScreen } from '../onboarding/screens/welcome_screen';
-import { SplashScreen, type SplashDeps } from './splash_screen';
+import { screensAfterSplash, SplashScreen, type SplashDeps } from './splash_screen';
 
 function KeptResult(_props: KeptResultScreenArgs) {
   return null;
@@ -216,5 +216,33 @@ describe('SplashScreen intro', () => {
     unmount();
     await runFor(2000);
     expect(recorded.calls.length).toBe(before);
+  });
+});
+
+describe('the code fetched during the splash', () => {
+  const dashboard = () => null;
+  const keptResult = () => null;
+  const tutorial = () => null;
+  const registry = {
+    dashboardScreen: dashboard,
+    keptResultScreen: keptResult,
+    exportTutorialScreen: tutorial,
+  };
+  it.each<[string, Record<string, string | boolean>, unknown]>([
+    [
+      'onboarding done, a result kept too',
+      { hasCompletedOnboarding: true, onboarding_pending_analysis: '{}' },
+      dashboard,
+    ],
+    ['a kept result', { onboarding_pending_analysis: '{}' }, keptResult],
+    ['a first run', {}, tutorial],
+  ])('%s: the page the routing will open next', async (_what, stored, expected) => {
+    expect(await screensAfterSplash(new MemoryPreferences(stored), registry)).toEqual([expected]);
+  });
+
+  it('an unreadable store reads as a first run', async () => {
+    const store = new MemoryPreferences();
+    store.failure = new Error('locked');
+    expect(await screensAfterSplash(store, registry)).toEqual([tutorial]);
   });
 });

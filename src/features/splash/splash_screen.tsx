@@ -5,11 +5,12 @@ import { prefersReducedMotion } from '../../core/motion/reduced_motion';
 import { preferences, type PreferencesStore } from '../../core/platform/preferences';
 import { AnalyticsService } from '../../core/services/analytics_service';
 import { NavigationService } from '../../core/services/navigation_service';
-import { screenRegistry } from '../../core/services/screen_registry';
+import { screenRegistry, type ScreenRegistry } from '../../core/services/screen_registry';
 import { ShareImportService } from '../../core/services/share_import_service';
 import { useLanguage } from '../../core/services/use_language';
 import { isJsonObject } from '../../core/utils/json_value';
 import { assetUrl } from '../../core/widgets/asset_url';
+import { preloadWhenIdle } from '../../core/widgets/lazy_screen';
 import { AnalysisFlowEntry } from '../analysis/models/analysis_flow_entry';
 import { AnalysisResult } from '../analysis/models/analysis_result';
 import { Relationship } from '../analysis/models/relationship';
@@ -134,6 +135,23 @@ function pageFor(
   return [<WelcomeScreen />, 'fade'];
 }
 
+/**
+ * The code the page after the splash will need, guessed from the same keys the routing reads
+ * (it reads them again at 2 s): the dashboard, the kept report, or the tutorial after welcome.
+ */
+export async function screensAfterSplash(
+  store: PreferencesStore,
+  registry: ScreenRegistry = screenRegistry,
+): Promise<readonly unknown[]> {
+  try {
+    if (await store.getBool(onboardingKeys.completed)) return [registry.dashboardScreen];
+    if ((await store.getString(onboardingKeys.analysis)) !== undefined) return [registry.keptResultScreen];
+  } catch {
+    // An unreadable store reads as a first run.
+  }
+  return [registry.exportTutorialScreen];
+}
+
 /** The first page: the chat intro on green, then the page where the user belongs. */
 export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }) {
   useLanguage();
@@ -185,8 +203,15 @@ export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }
       });
     });
 
+    // The next page's code arrives during the intro, so the routing has nothing to wait for.
+    let stopPreload = () => {};
+    void screensAfterSplash(d.store()).then((screens) => {
+      if (shown) stopPreload = preloadWhenIdle(...screens);
+    });
+
     return () => {
       shown = false;
+      stopPreload();
       clearTimeout(routeTimer);
       clearTimeout(introTimer);
       cancelAnimationFrame(firstFrame);

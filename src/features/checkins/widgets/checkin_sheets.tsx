@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import '../../../core/widgets/ionic_overlays';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';

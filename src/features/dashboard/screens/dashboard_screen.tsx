@@ -5,6 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
+import '../../../core/widgets/ionic_overlays';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';

@@ -8,12 +8,14 @@ import { tr } from '../../../core/services/localization_service';
 import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { ShareImportService } from '../../../core/services/share_import_service';
+import { screenRegistry } from '../../../core/services/screen_registry';
 import { WhatsappLauncher } from '../../../core/services/whatsapp_launcher';
 import { BackArrow } from '../../../core/widgets/back_arrow';
 import { CloseX } from '../../../core/widgets/flow_nav';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { WhatsAppGlyph } from '../../../core/widgets/whatsapp_glyph';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import type { AnalysisFlowEntry } from '../../analysis/models/analysis_flow_entry';
 import { AndroidFakeChat } from '../widgets/android_fake_chat';
 import {
@@ -202,6 +204,17 @@ export function ExportInstructionsScreen({
   const awaitingReturn = useRef(false);
   const returnCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const depsRef = useRef(deps);
+
+  // What a shared export opens next (the questions, then the report) comes while this page shows.
+  useEffect(
+    () =>
+      preloadWhenIdle(
+        screenRegistry.genderScreen,
+        screenRegistry.groupSelfScreen,
+        screenRegistry.importPlatformScreen,
+      ),
+    [],
+  );
 
   useEffect(() => {
     const d = depsRef.current;

@@ -7,12 +7,14 @@ import { prefersReducedMotion } from '../../../core/motion/reduced_motion';
 import { urlOpener, type UrlOpener } from '../../../core/platform/url_opener';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { AnalysisFlowEntry } from '../../analysis/models/analysis_flow_entry';
 import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
+import { screenPage, screenRegistry } from '../../../core/services/screen_registry';
+import { preloadWhenIdle } from '../../../core/widgets/lazy_screen';
 import { assetUrl } from '../../../core/widgets/asset_url';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
-import { ExportTutorialScreen } from './export_tutorial_screen';
 import './welcome_screen.css';
 
 export const welcomeEntranceMs = 2300;
@@ -51,6 +53,9 @@ export function WelcomeScreen({ opener, entranceValue }: WelcomeScreenProps) {
   // With reduced motion the entrance starts at its end: it is decoration only.
   const [value, setValue] = useState(() => entranceValue ?? (prefersReducedMotion() ? 1 : 0));
 
+  // The tutorial is the only way on: its code comes while this page shows.
+  useEffect(() => preloadWhenIdle(screenRegistry.exportTutorialScreen), []);
+
   useEffect(() => {
     AnalyticsService.logScreenView('welcome_screen');
     if (entranceValue !== undefined || prefersReducedMotion()) return;
@@ -64,7 +69,8 @@ export function WelcomeScreen({ opener, entranceValue }: WelcomeScreenProps) {
 
   const next = () => {
     AnalyticsService.logEvent('welcome_get_started_tapped');
-    void NavigationService.instance.push(<ExportTutorialScreen entry="onboarding" />).catch(() => undefined);
+    const tutorial = screenPage('exportTutorialScreen', { entry: AnalysisFlowEntry.onboarding });
+    if (tutorial) void NavigationService.instance.push(tutorial).catch(() => undefined);
   };
   const link = (event: string, url: string) => () => {
     AnalyticsService.logEvent(event);

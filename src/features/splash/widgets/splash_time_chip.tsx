@@ -1,12 +1,13 @@
 import { LocalizationService } from '../../../core/services/localization_service';
+import { dateTimeFormat } from '../../../core/utils/intl_formats';
+
+const introTime = new Date(2024, 0, 1, 2, 14);
+const clockOptions: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 
 /** 02:14 on 1 January 2024, in the app language's own hour-and-minute form. */
 export function introTimeText(): string {
-  const t = new Date(2024, 0, 1, 2, 14);
-  return new Intl.DateTimeFormat(LocalizationService.instance.languageCode, {
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(t);
+  // Drawn on every frame of the intro: the formatter is built once per language.
+  return dateTimeFormat(LocalizationService.instance.languageCode, clockOptions).format(introTime);
 }
 
 export function SplashTimeChip() {
