@@ -227,6 +227,14 @@ describe('roads', () => {
     expect(deps.events).toEqual([['analysis_onboarding_stub', { message_count: 10, relationship: 'crush' }]]);
   });
 
+  it('the onboarding report shows when the checklist ends even while keeping the chat never settles', async () => {
+    const deps = fakeDeps({ savePendingChat: vi.fn(() => new Promise<void>(() => undefined)) });
+    const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(c.state.loading).toBe(false);
+    expect(c.state.result).toBeDefined();
+  });
+
   it('a dashboard run sends the request and saves with anchors, last time and reminder', async () => {
     const deps = fakeDeps();
     const { c } = show(oneToOne, deps);

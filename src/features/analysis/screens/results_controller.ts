@@ -405,13 +405,10 @@ export class ResultsController {
         result = this.stub(chat).withExtras(this.deps.placeholderExtras(weekly));
         isStub = true;
         this.set({ pending: true });
-        await this.deps.savePendingChat(
-          selfName,
-          chat,
-          a.relationship ?? defaultRelationship(),
-          a.targetGender,
-          contactName,
-        );
+        // The chat is kept on the side: the report never waits for the store.
+        void this.deps
+          .savePendingChat(selfName, chat, a.relationship ?? defaultRelationship(), a.targetGender, contactName)
+          .catch(() => undefined);
         this.deps.logEvent('analysis_onboarding_stub', {
           message_count: chat.messages.length,
           relationship: relationshipId,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFiles, setAppFiles, type AppFiles } from '../../../core/platform/app_files';
 import { ScreenshotPayload } from '../../../core/services/screenshot_payload';
 import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -143,6 +143,60 @@ describe('PendingChatStore', () => {
     await expect(PendingChatStore.clear()).resolves.toBeUndefined();
     files.failure = undefined;
     expect(await PendingChatStore.load()).toBeDefined();
+  });
+
+  it('writes a long chat in pieces that join to the one JSON text, and loads it back', async () => {
+    const pieces: string[] = [];
+    files.writePieces = async (name, parts) => {
+      for await (const p of parts) pieces.push(p);
+      files.files.set(name, pieces.join(''));
+    };
+    const long = chat({
+      messages: Array.from({ length: 45_001 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `"m${i}"\n\u{1F600}`)),
+    });
+    await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    expect(pieces.length).toBe(3);
+    const text = files.files.get(pendingChatFileName)!;
+    const parsed = JSON.parse(text) as { messages: unknown[] };
+    expect(parsed.messages).toHaveLength(45_001);
+    // The joined pieces are the text one JSON.stringify of the whole object gives.
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect((await PendingChatStore.load())!.chat.messages).toEqual(long.messages);
+  });
+
+  it('a write that never settles counts as failed after the step time, is logged, and does not hold a load', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      files.writePieces = () => new Promise<void>(() => undefined);
+      const saving = PendingChatStore.save('Me', chat(), Relationship.fromId('ex'), Gender.girl, 'Sam');
+      let settled = false;
+      void saving.then(() => (settled = true));
+      const loading = PendingChatStore.load();
+      await vi.advanceTimersByTimeAsync(PendingChatStore.stepTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(await loading).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('not kept'));
+    } finally {
+      warn.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it('a load waits for the save under way', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const write = files.writePieces.bind(files);
+    files.writePieces = async (name, parts) => {
+      await gate;
+      await write(name, parts);
+    };
+    void PendingChatStore.save('Me', chat(), Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const loading = PendingChatStore.load();
+    release();
+    expect((await loading)?.meSender).toBe('Me');
   });
 
   it('the start-up sweep removes an expired chat of a user who never signed in', async () => {

@@ -76,6 +76,67 @@ function decode(raw: string, now: Date): PendingChat | 'expired' {
   };
 }
 
+/** Messages per piece of the file: a few megabytes of text, a short task to write. */
+const messagesPerPiece = 20_000;
+
+/** A turn of the page's event loop, so that a long save leaves room for the screen. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * The file's text, in pieces: exactly `JSON.stringify` of the whole object, keys in the file's
+ * order. `progress` is called as each piece is asked for.
+ */
+async function* fileText(
+  chat: ParsedChat,
+  rest: Record<string, unknown>,
+  progress: () => void,
+): AsyncGenerator<string> {
+  const messages = chat.messages;
+  let head = '{"messages":[';
+  if (messages.length === 0) {
+    progress();
+    yield `${head}],${JSON.stringify(rest).slice(1)}`;
+    return;
+  }
+  for (let from = 0; from < messages.length; from += messagesPerPiece) {
+    progress();
+    const batch = messages.slice(from, from + messagesPerPiece).map((m) => m.toJson());
+    const body = JSON.stringify(batch).slice(1, -1);
+    const last = from + messagesPerPiece >= messages.length;
+    yield `${head}${body}${last ? `],${JSON.stringify(rest).slice(1)}` : ''}`;
+    head = ',';
+    if (!last) await nextTurn();
+  }
+  progress();
+}
+
+/**
+ * Runs `work`, failing it when it makes no progress (no call of `progress`) for the store's
+ * step time: a storage layer that never settles must not hold anything up.
+ */
+function watched(work: (progress: () => void) => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => reject(new Error('the write did not settle in time')), PendingChatStore.stepTimeoutMs);
+    };
+    arm();
+    work(arm).then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 /** The pending one-to-one chat in a file of its own, across restarts. Never throws. */
 export class PendingChatStore {
   private constructor() {}
@@ -83,42 +144,59 @@ export class PendingChatStore {
   /** The clock (tests move it). */
   static now: () => Date = () => new Date();
 
-  /** Keeps the chat, replacing an earlier one; a demo or screenshot chat is never kept. */
-  static async save(
+  /**
+   * Keeps the chat, replacing an earlier one; a demo or screenshot chat is never kept. The file
+   * is written in pieces, with a turn of the page between them; a step that fails, or that does
+   * not settle within a few seconds, ends the save as failed (logged, never thrown).
+   */
+  static save(
     meSender: string,
     chat: ParsedChat,
     relationship: Relationship,
     targetGender: Gender,
     themSender: string,
   ): Promise<void> {
-    if (chat.demo !== undefined || (chat.screenshots !== undefined && chat.screenshots.length > 0)) return;
-    try {
-      const json = {
-        messages: chat.messages.map((m) => m.toJson()),
-        participants: [...chat.participants],
-        totalLines: chat.totalLines,
-        contactNameHint: chat.contactNameHint ?? null,
-        youDeletedCount: chat.youDeletedCount,
-        themDeletedCount: chat.themDeletedCount,
-        firstMessageDate: chat.firstMessageDate === undefined ? null : formatLocalIso(chat.firstMessageDate),
-        selfSender: chat.selfSender ?? null,
-        meSender,
-        themSender,
-        relationship: relationship.id,
-        targetGender: targetGender.id,
-        savedAt: formatLocalIso(PendingChatStore.now()),
-      };
-      await appFiles().write(pendingChatFileName, JSON.stringify(json));
-    } catch {
-      // no pending chat then: the dashboard simply has nothing to resume
+    if (chat.demo !== undefined || (chat.screenshots !== undefined && chat.screenshots.length > 0)) {
+      return Promise.resolve();
     }
+    const rest = {
+      participants: [...chat.participants],
+      totalLines: chat.totalLines,
+      contactNameHint: chat.contactNameHint ?? null,
+      youDeletedCount: chat.youDeletedCount,
+      themDeletedCount: chat.themDeletedCount,
+      firstMessageDate: chat.firstMessageDate === undefined ? null : formatLocalIso(chat.firstMessageDate),
+      selfSender: chat.selfSender ?? null,
+      meSender,
+      themSender,
+      relationship: relationship.id,
+      targetGender: targetGender.id,
+      savedAt: formatLocalIso(PendingChatStore.now()),
+    };
+    const saving = watched((progress) => appFiles().writePieces(pendingChatFileName, fileText(chat, rest, progress)))
+      .catch((e: unknown) => {
+        // No pending chat then: the dashboard simply has nothing to resume.
+        console.warn(`The pending chat was not kept: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => {
+        if (PendingChatStore.saving === saving) PendingChatStore.saving = undefined;
+      });
+    PendingChatStore.saving = saving;
+    return saving;
   }
+
+  /** The save under way, which a load waits for (it settles within its own time limit). */
+  private static saving: Promise<void> | undefined;
+
+  /** How long one step of a save may take before the save counts as failed (tests shorten it). */
+  static stepTimeoutMs = 5000;
 
   /**
    * The kept chat, or undefined. A chat older than 30 days, or a file that can never load, is
    * removed; a file that could not be read this time is left for the next try.
    */
   static async load(): Promise<PendingChat | undefined> {
+    await PendingChatStore.saving;
     let raw: string | undefined;
     try {
       raw = await appFiles().read(pendingChatFileName);
