@@ -1,0 +1,203 @@
+// In Chromium, on a test-mode production build against the local backend: a generated
+// 1M-message export dropped on the app, the two questions answered, the checklist played and
+// the report shown, once signed out and once signed in. Measured: the longest main-thread task
+// from the drop to the report (long tasks as the browser reports them) and the page's peak
+// JavaScript heap over the same stretch. Each run is a fresh browser context.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { ensureChromium } from '../scripts/chromium';
+import { localEnvironmentFile } from '../scripts/start_env';
+import { DEFAULT_PUBLISHABLE_KEY } from '../server/config';
+import { printTable } from './bench_child';
+import { generateExport } from './synthetic_export';
+
+const messages = 1_000_000;
+const longTaskLimitMs = 200;
+const heapLimitMb = 300;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appPort = Number(process.env.BENCH_BROWSER_PORT ?? 4422);
+const apiPort = appPort + 50_000 > 65_000 ? appPort + 1 : appPort + 50_000;
+const work = mkdtempSync(join(tmpdir(), 'oofla-large-chat-bench-'));
+const outDir = join(work, 'dist');
+
+await build({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  mode: 'test',
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true },
+});
+mkdirSync(join(outDir, 'assets'), { recursive: true });
+writeFileSync(join(outDir, 'assets', 'app.env'), localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY));
+
+const api = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+  env: {
+    ...process.env,
+    OOFLA_API_MODE: 'test',
+    OOFLA_API_PORT: String(apiPort),
+    OOFLA_DATA_DIR: join(work, 'api'),
+    OOFLA_API_LOG: 'off',
+  },
+  stdio: 'ignore',
+});
+const server = await preview({
+  root,
+  configFile: join(root, 'vite.config.ts'),
+  mode: 'test',
+  logLevel: 'error',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: appPort, strictPort: false },
+});
+const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+for (let i = 0; i < 100; i++) {
+  const up = await fetch(`http://127.0.0.1:${apiPort}/health`).then((r) => r.ok, () => false);
+  if (up) break;
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+const english = JSON.parse(readFileSync(join(root, 'public/assets/translations/en.json'), 'utf8')) as Record<
+  string,
+  Record<string, string>
+>;
+const exportBytes = new TextEncoder().encode(generateExport({ messages, shape: 'android', seed: 42 }));
+const exportName = 'WhatsApp Chat with Taylor.txt';
+
+interface RunFigures {
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly peakHeapMb: number;
+  readonly dropToReportMs: number;
+}
+
+async function drop(page: Page): Promise<void> {
+  await page.route('**/__bench_export.txt', (route) =>
+    route.fulfill({ status: 200, body: Buffer.from(exportBytes), contentType: 'text/plain' }),
+  );
+  // The export is fetched first, so that only the app's own work falls between drop and report.
+  await page.evaluate(async (name) => {
+    const blob = await (await fetch('/__bench_export.txt')).blob();
+    (window as unknown as { benchFile: File }).benchFile = new File([blob], name, { type: 'text/plain' });
+  }, exportName);
+  const gender = page.getByTestId('gender-screen').last();
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await page.evaluate(() => {
+      const w = window as unknown as { benchFile: File; benchDropAt: number };
+      const transfer = new DataTransfer();
+      transfer.items.add(w.benchFile);
+      w.benchDropAt = performance.now();
+      const app = document.querySelector('ion-app')!;
+      app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    });
+    if (await gender.waitFor({ timeout: 30_000 }).then(() => true, () => false)) return;
+  }
+  throw new Error('the dropped export never reached its first question');
+}
+
+async function run(signedIn: boolean): Promise<RunFigures> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--enable-precise-memory-info', '--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(180_000);
+    await page.addInitScript((returning) => {
+      if (returning) localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
+      const w = window as unknown as { benchTasks: { start: number; duration: number }[] };
+      w.benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.benchTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    }, signedIn);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(base);
+    if (signedIn) {
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.locator('input').fill('bench.large@example.com');
+      await alert.getByRole('button', { name: 'Sign in' }).click();
+      await page.getByRole('button', { name: 'Continue with Google' }).waitFor({ state: 'detached' });
+    } else {
+      await page.getByRole('button').first().waitFor();
+    }
+    let peakHeap = 0;
+    let sampling = true;
+    const sampler = (async () => {
+      while (sampling) {
+        const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
+        const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        peakHeap = Math.max(peakHeap, used);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    })();
+    await drop(page);
+    const gender = page.getByTestId('gender-screen').last();
+    await gender.getByRole('radio', { name: /Girl/ }).click();
+    await gender.getByRole('button', { name: english.gender.cta }).click();
+    const relationship = page.getByTestId('relationship-screen').last();
+    await relationship.getByRole('radio', { name: /Crush/ }).click();
+    await relationship.getByRole('button', { name: english.relationship.cta }).click();
+    await page.getByTestId('loading-checklist').waitFor();
+    await page.getByTestId('loading-checklist').waitFor({ state: 'detached', timeout: 180_000 });
+    await page.getByTestId('results-screen').last().getByTestId('title-header').waitFor();
+    const reportAt = await page.evaluate(() => performance.now());
+    sampling = false;
+    await sampler;
+    const figures = await page.evaluate((end) => {
+      const w = window as unknown as { benchTasks: { start: number; duration: number }[]; benchDropAt: number };
+      const tasks = w.benchTasks.filter((t) => t.start + t.duration >= w.benchDropAt && t.start <= end);
+      return {
+        longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+        longTasks: tasks.length,
+        dropToReportMs: end - w.benchDropAt,
+      };
+    }, reportAt);
+    return { ...figures, peakHeapMb: peakHeap / 1e6 };
+  } finally {
+    await browser.close();
+  }
+}
+
+try {
+  const rows: string[][] = [];
+  let missed = false;
+  for (const signedIn of [false, true]) {
+    const r = await run(signedIn);
+    const taskOk = r.longestTaskMs <= longTaskLimitMs;
+    const heapOk = r.peakHeapMb < heapLimitMb;
+    if (!taskOk || !heapOk) missed = true;
+    rows.push([
+      signedIn ? 'signed in' : 'signed out',
+      (r.dropToReportMs / 1000).toFixed(1),
+      String(r.longTasks),
+      r.longestTaskMs.toFixed(0),
+      `≤ ${longTaskLimitMs}`,
+      r.peakHeapMb.toFixed(0),
+      `< ${heapLimitMb}`,
+      taskOk && heapOk ? 'ok' : 'MISSED',
+    ]);
+  }
+  printTable(
+    `a ${messages.toLocaleString('en')}-message Android export dropped on the app in Chromium (test-mode production build, 390×844), from the drop to the report`,
+    ['run', 'drop to report s', 'long tasks', 'longest task ms', 'goal', 'peak JS heap MB', 'goal', ''],
+    rows,
+  );
+  if (missed) console.log('Some targets were missed.');
+} finally {
+  await server.close();
+  api.kill();
+  rmSync(work, { recursive: true, force: true });
+}
