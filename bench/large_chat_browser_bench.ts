@@ -21,7 +21,7 @@ const longTaskLimitMs = 200;
 const heapLimitMb = 300;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appPort = Number(process.env.BENCH_BROWSER_PORT ?? 4422);
-const apiPort = appPort + 50_000 > 65_000 ? appPort + 1 : appPort + 50_000;
+const apiPort = Number(process.env.BENCH_API_PORT ?? (appPort + 50_000 > 65_000 ? appPort + 1 : appPort + 50_000));
 const work = mkdtempSync(join(tmpdir(), 'oofla-large-chat-bench-'));
 const outDir = join(work, 'dist');
 
