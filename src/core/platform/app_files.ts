@@ -106,6 +106,9 @@ export class MemoryAppFiles implements AppFiles {
   }
 }
 
+// The browser's piece store has every operation of the files.
+webAppFiles satisfies AppFiles;
+
 let current: AppFiles =
   Capacitor.isNativePlatform() || typeof indexedDB === 'undefined' ? capacitorAppFiles : browserAppFiles;
 

@@ -2,8 +2,6 @@
 // refuses one stored value above about a hundred megabytes, and a long chat's file is larger;
 // pieces of a few megabytes each go through. The pieces of a write are found through the
 // file's head record, written last, so a write that stops half-way leaves the earlier file.
-import type { AppFiles } from './app_files';
-
 const dbName = 'oofla-files';
 const heads = 'heads';
 const pieces = 'pieces';
@@ -122,4 +120,4 @@ export const webAppFiles = {
     await done(tx);
     await deletePieces(db, name, head.generation);
   },
-} satisfies AppFiles;
+};

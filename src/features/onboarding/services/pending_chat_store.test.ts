@@ -136,6 +136,7 @@ describe('PendingChatStore', () => {
   });
 
   it('never throws, and keeps a file it could not read this time', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     files.files.set(pendingChatFileName, file());
     files.failure = new Error('disk busy');
     await expect(PendingChatStore.load()).resolves.toBeUndefined();
@@ -143,6 +144,8 @@ describe('PendingChatStore', () => {
     await expect(PendingChatStore.clear()).resolves.toBeUndefined();
     files.failure = undefined;
     expect(await PendingChatStore.load()).toBeDefined();
+    expect(warn).toHaveBeenCalledWith('The pending chat was not kept: disk busy');
+    warn.mockRestore();
   });
 
   it('writes a long chat in pieces that join to the one JSON text, and loads it back', async () => {
