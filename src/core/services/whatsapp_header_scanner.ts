@@ -30,6 +30,39 @@ export function newHeaderReading(): HeaderReading {
   return { dateStart: 0, dateEnd: 0, timeStart: 0, timeEnd: 0, senderStart: 0, colon: 0 };
 }
 
+/** The first index at or after `i` that holds no pattern white space. */
+function spacesEnd(src: string, i: number, end: number): number {
+  while (i < end && isPatternSpace(src.charCodeAt(i))) i++;
+  return i;
+}
+
+function isDateSeparator(c: number): boolean {
+  return c === 0x2f || c === 0x2e || c === 0x2d;
+}
+
+/**
+ * Whether the line could start with the date shape every header pattern begins with (after an
+ * optional "["): 1 to 4 digits, a separator, 1 or 2 digits, a separator, 2 to 4 digits, blanks
+ * allowed around the separators, and no further digit. False means no header pattern can match
+ * the line, so it needs none of them.
+ */
+export function mayStartWithDate(src: string, start: number, end: number): boolean {
+  let i = start;
+  if (src.charCodeAt(i) === 0x5b) i++;
+  let j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 4) return false;
+  i = spacesEnd(src, j, end);
+  if (i >= end || !isDateSeparator(src.charCodeAt(i))) return false;
+  i = spacesEnd(src, i + 1, end);
+  j = digitRunEnd(src, i, end);
+  if (j === i || j - i > 2) return false;
+  i = spacesEnd(src, j, end);
+  if (i >= end || !isDateSeparator(src.charCodeAt(i))) return false;
+  i = spacesEnd(src, i + 1, end);
+  j = digitRunEnd(src, i, end);
+  return j - i >= 2 && j - i <= 4;
+}
+
 /** The end of the run of export digits starting at `i`. */
 function digitRunEnd(src: string, i: number, end: number): number {
   while (i < end && isExportDigit(src.charCodeAt(i))) i++;
@@ -40,8 +73,8 @@ function digitRunEnd(src: string, i: number, end: number): number {
  * Reads the two common header shapes ("d/m/y, h:mm - Name: text" and "[d/m/y, h:mm:ss] Name: text")
  * without the patterns, taking at every step the choice the header patterns take first. True (with
  * `out` filled) only when the line surely is such a header, with its parts where the patterns
- * put them; false means "not sure", and the patterns decide. The line must hold no U+2028 or
- * U+2029.
+ * put them, or surely a header without a sender (`out.colon` is then -1); false means "not
+ * sure", and the patterns decide. The line must hold no U+2028 or U+2029.
  */
 export function scanHeader(src: string, start: number, end: number, out: HeaderReading): boolean {
   let i = start;
@@ -113,8 +146,10 @@ export function scanHeader(src: string, start: number, end: number, out: HeaderR
     senderStart = j + 3;
     if (senderStart >= end || src.charCodeAt(senderStart) === 0x3a) return false;
   }
-  const colon = src.indexOf(':', senderStart);
-  if (colon < 0 || colon >= end) return false;
+  let colon = src.indexOf(':', senderStart);
+  // No colon after the header: a notice without a sender, which only the naked-header pattern
+  // fits (the two header patterns need one), and it surely does after what was read above.
+  if (colon >= end) colon = -1;
   out.dateStart = dateStart;
   out.dateEnd = dateEnd;
   out.timeStart = timeStart;

@@ -1,6 +1,11 @@
 import type { SharedFile } from './shared_file';
 import { ParsedChat } from './whatsapp_chat';
-import { isExportDigit as exportDigit, newHeaderReading, scanHeader as scan } from './whatsapp_header_scanner';
+import {
+  isExportDigit as exportDigit,
+  mayStartWithDate as startsLikeDate,
+  newHeaderReading,
+  scanHeader as scan,
+} from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
 import { holdsSystemPhrase as systemPhraseIn, lineRulePatterns, stripInvisible } from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
@@ -15,6 +20,7 @@ import { decodeStrict, readZip } from './whatsapp_zip_reader';
 // namespace (as some loaders compile imports) costs more than a plain call.
 const isExportDigit = exportDigit;
 const scanHeader = scan;
+const mayStartWithDate = startsLikeDate;
 const isPatternSpace = patternSpace;
 const isTrimmable = trimmable;
 const trimText = trim;
@@ -142,6 +148,11 @@ export class WhatsappParser {
           if (colon >= e) colon = -1;
         } else {
           if (scanHeader(src, s, e, reading)) {
+            if (reading.colon < 0) {
+              // A notice without a sender ends the message before it.
+              chat.flush();
+              continue;
+            }
             senderStart = reading.senderStart;
             colon = reading.colon;
             prefixSrc = src;
@@ -180,6 +191,11 @@ export class WhatsappParser {
         }
       }
       const line = s === 0 && e === src.length ? src : src.slice(s, e);
+      // A line that does not start like a date fits no header pattern: no need to try them.
+      if (!mayStartWithDate(src, s, e)) {
+        if (chat.open) chat.continueWith(line);
+        continue;
+      }
       let m: RegExpExecArray | null = null;
       if (c === 0x5b) m = p.headerBracketRe.exec(line);
       if (m === null) m = p.headerDashRe.exec(line);
