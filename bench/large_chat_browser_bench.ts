@@ -60,10 +60,11 @@ for (let i = 0; i < 100; i++) {
   await new Promise((r) => setTimeout(r, 200));
 }
 
-const english = JSON.parse(readFileSync(join(root, 'public/assets/translations/en.json'), 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
+const english = JSON.parse(readFileSync(join(root, 'public/assets/translations/en.json'), 'utf8')) as {
+  gender: { cta: string };
+  relationship: { cta: string };
+  common: { continue: string };
+};
 const exportBytes = new TextEncoder().encode(generateExport({ messages, shape: 'android', seed: 42 }));
 const exportName = 'WhatsApp Chat with Taylor.txt';
 
@@ -99,7 +100,7 @@ async function drop(page: Page): Promise<void> {
   throw new Error('the dropped export never reached its first question');
 }
 
-async function run(signedIn: boolean): Promise<RunFigures> {
+async function run(signedIn: boolean): Promise<{ report: RunFigures; resumed?: RunFigures }> {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: ['--enable-precise-memory-info', '--disable-gpu'],
@@ -165,7 +166,40 @@ async function run(signedIn: boolean): Promise<RunFigures> {
         dropToReportMs: end - w.benchDropAt,
       };
     }, reportAt);
-    return { ...figures, peakHeapMb: peakHeap / 1e6 };
+    const result: RunFigures = { ...figures, peakHeapMb: peakHeap / 1e6 };
+    if (signedIn) return { report: result };
+    // On to sign-in: the kept chat is read back and analysed by the backend.
+    peakHeap = 0;
+    sampling = true;
+    const resumeSampler = (async () => {
+      while (sampling) {
+        const { metrics } = await cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
+        peakHeap = Math.max(peakHeap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    })();
+    const resumeAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: english.common.continue }).click();
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('input').fill('bench.resume@example.com');
+    await alert.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByTestId('results-screen').last().getByTestId('report-row-move').waitFor({ state: 'attached' });
+    const resumedAt = await page.evaluate(() => performance.now());
+    sampling = false;
+    await resumeSampler;
+    const resumedTasks = await page.evaluate(
+      ([from, to]) => {
+        const w = window as unknown as { benchTasks: { start: number; duration: number }[] };
+        const tasks = w.benchTasks.filter((t) => t.start + t.duration >= from && t.start <= to);
+        return { longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)), longTasks: tasks.length };
+      },
+      [resumeAt, resumedAt],
+    );
+    return {
+      report: result,
+      resumed: { ...resumedTasks, dropToReportMs: resumedAt - resumeAt, peakHeapMb: peakHeap / 1e6 },
+    };
   } finally {
     await browser.close();
   }
@@ -175,12 +209,12 @@ try {
   const rows: string[][] = [];
   let missed = false;
   for (const signedIn of [false, true]) {
-    const r = await run(signedIn);
+    const { report: r, resumed } = await run(signedIn);
     const taskOk = r.longestTaskMs <= longTaskLimitMs;
     const heapOk = r.peakHeapMb < heapLimitMb;
     if (!taskOk || !heapOk) missed = true;
     rows.push([
-      signedIn ? 'signed in' : 'signed out',
+      signedIn ? 'signed in: drop to report' : 'signed out: drop to report',
       (r.dropToReportMs / 1000).toFixed(1),
       String(r.longTasks),
       r.longestTaskMs.toFixed(0),
@@ -189,6 +223,20 @@ try {
       `< ${heapLimitMb}`,
       taskOk && heapOk ? 'ok' : 'MISSED',
     ]);
+    if (resumed !== undefined) {
+      const ok = resumed.peakHeapMb < heapLimitMb;
+      if (!ok) missed = true;
+      rows.push([
+        'then sign-in: the kept chat analysed',
+        (resumed.dropToReportMs / 1000).toFixed(1),
+        String(resumed.longTasks),
+        resumed.longestTaskMs.toFixed(0),
+        '',
+        resumed.peakHeapMb.toFixed(0),
+        `< ${heapLimitMb}`,
+        ok ? 'ok' : 'MISSED',
+      ]);
+    }
   }
   printTable(
     `a ${messages.toLocaleString('en')}-message Android export dropped on the app in Chromium (test-mode production build, 390×844), from the drop to the report`,

@@ -116,6 +116,11 @@ export function appFiles(): AppFiles {
   return current;
 }
 
+/** Whether `files` is the browser's piece store (which a worker can read too). */
+export function isBrowserPieceStore(files: AppFiles): boolean {
+  return files === browserAppFiles;
+}
+
 /** Replaces the files (tests); gives back the previous ones. */
 export function setAppFiles(files: AppFiles): AppFiles {
   const previous = current;

@@ -70,8 +70,11 @@ export async function readForPage(path: string, bytes: Uint8Array): Promise<Pack
   return packChat(chat);
 }
 
-/** Packs a parsed chat, with its figures measured from the user's side of a one-to-one chat. */
-export function packChat(chat: ParsedChat): PackedChat {
+/**
+ * Packs a parsed chat, with its figures measured from the user's side of a one-to-one chat:
+ * `me` when given, else the sender the roles name.
+ */
+export function packChat(chat: ParsedChat, me?: string): PackedChat {
   const messages = chat.messages;
   const n = messages.length;
   const textEnds = new Uint32Array(n);
@@ -106,8 +109,8 @@ export function packChat(chat: ParsedChat): PackedChat {
     senderOf[i] = s;
   }
   let measured: MeasuredSide | undefined;
-  if (isOneToOne(chat)) {
-    const { me } = WhatsappParser.inferRoles(chat);
+  if (me !== undefined || isOneToOne(chat)) {
+    me ??= WhatsappParser.inferRoles(chat).me;
     const insights = ChatInsights.of(messages, me);
     const weekly = insights.weekly();
     measured = {

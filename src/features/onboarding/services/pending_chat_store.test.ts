@@ -6,7 +6,10 @@ import { formatLocalIso } from '../../../core/utils/local_iso';
 import { DemoMetadata } from '../../analysis/models/demo_metadata';
 import { Gender } from '../../analysis/models/gender';
 import { Relationship } from '../../analysis/models/relationship';
-import { pendingChatFileName, PendingChatStore } from './pending_chat_store';
+import { transferables } from '../../../core/services/chat_reading';
+import { ChatStats } from '../../../core/services/chat_stats';
+import { readPendingForPage } from './pending_chat_file';
+import { pendingChatFileName, PendingChatStore, type PendingChatWorker } from './pending_chat_store';
 
 const now = new Date(2024, 5, 15, 12, 0);
 const daysAgo = (d: number) => formatLocalIso(new Date(now.getTime() - d * 86_400_000));
@@ -200,6 +203,60 @@ describe('PendingChatStore', () => {
     const loading = PendingChatStore.load();
     release();
     expect((await loading)?.meSender).toBe('Me');
+  });
+
+  describe('read by the worker', () => {
+    /** A worker that reads `files` in this process and answers through a structured copy. */
+    const inProcess = (): PendingChatWorker => {
+      const w: PendingChatWorker = {
+        onmessage: null,
+        onerror: null,
+        terminate: () => undefined,
+        postMessage: ({ id, nowMs }) => {
+          const reading = readPendingForPage(files.files.get(pendingChatFileName), new Date(nowMs));
+          const copied = structuredClone(
+            { id, reading },
+            { transfer: reading.kind === 'chat' ? transferables(reading.chat) : [] },
+          );
+          queueMicrotask(() => w.onmessage?.({ data: copied }));
+        },
+      };
+      return w;
+    };
+    afterEach(() => {
+      PendingChatStore.readingWorker = undefined;
+    });
+
+    it('gives the page what reading the file on the page gives, with the figures from the kept side', async () => {
+      const text = file({ messages: msgs(9), selfSender: null, contactNameHint: 'Sam' });
+      files.files.set(pendingChatFileName, text);
+      PendingChatStore.readingWorker = null;
+      const here = (await PendingChatStore.load())!;
+      PendingChatStore.readingWorker = inProcess;
+      const fromWorker = (await PendingChatStore.load())!;
+      expect({ ...fromWorker, chat: { ...fromWorker.chat } }).toEqual({ ...here, chat: { ...here.chat } });
+      expect(ChatStats.compute('Me', fromWorker.chat.messages)).toEqual(ChatStats.compute('Me', [...here.chat.messages]));
+    });
+
+    it.each([
+      ['an expired file', file({ savedAt: daysAgo(31) })],
+      ['an unreadable file', '{"messages": ['],
+    ])('removes %s', async (_name, text) => {
+      files.files.set(pendingChatFileName, text);
+      PendingChatStore.readingWorker = inProcess;
+      expect(await PendingChatStore.load()).toBeUndefined();
+      expect(files.files.has(pendingChatFileName)).toBe(false);
+    });
+
+    it('reads on the page when the worker breaks', async () => {
+      files.files.set(pendingChatFileName, file());
+      PendingChatStore.readingWorker = () => {
+        const w = inProcess();
+        w.postMessage = () => queueMicrotask(() => w.onerror?.(new Error('boom')));
+        return w;
+      };
+      expect((await PendingChatStore.load())?.meSender).toBe('Me');
+    });
   });
 
   it('the start-up sweep removes an expired chat of a user who never signed in', async () => {
