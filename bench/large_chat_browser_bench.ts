@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { ensureChromium } from '../scripts/chromium';
 import { localEnvironmentFile } from '../scripts/start_env';
@@ -62,6 +62,7 @@ for (let i = 0; i < 100; i++) {
 
 const english = JSON.parse(readFileSync(join(root, 'public/assets/translations/en.json'), 'utf8')) as {
   gender: { cta: string };
+  groupSelf: { title: string };
   relationship: { cta: string };
   common: { continue: string };
 };
@@ -75,16 +76,15 @@ interface RunFigures {
   readonly dropToReportMs: number;
 }
 
-async function drop(page: Page): Promise<void> {
+async function drop(page: Page, bytes: Uint8Array, name: string, arrived: Locator): Promise<void> {
   await page.route('**/__bench_export.txt', (route) =>
-    route.fulfill({ status: 200, body: Buffer.from(exportBytes), contentType: 'text/plain' }),
+    route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: 'text/plain' }),
   );
   // The export is fetched first, so that only the app's own work falls between drop and report.
-  await page.evaluate(async (name) => {
+  await page.evaluate(async (fileName) => {
     const blob = await (await fetch('/__bench_export.txt')).blob();
-    (window as unknown as { benchFile: File }).benchFile = new File([blob], name, { type: 'text/plain' });
-  }, exportName);
-  const gender = page.getByTestId('gender-screen').last();
+    (window as unknown as { benchFile: File }).benchFile = new File([blob], fileName, { type: 'text/plain' });
+  }, name);
   for (let attempt = 0; attempt < 10; attempt++) {
     await page.evaluate(() => {
       const w = window as unknown as { benchFile: File; benchDropAt: number };
@@ -95,9 +95,66 @@ async function drop(page: Page): Promise<void> {
       app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
       app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
     });
-    if (await gender.waitFor({ timeout: 30_000 }).then(() => true, () => false)) return;
+    if (await arrived.waitFor({ timeout: 30_000 }).then(() => true, () => false)) return;
   }
   throw new Error('the dropped export never reached its first question');
+}
+
+/** A group export of `senders` people who each write once. */
+function manySendersExport(senders: number): Uint8Array {
+  const lines: string[] = [];
+  for (let i = 0; i < senders; i++) {
+    const minute = i % 60;
+    const hour = Math.trunc(i / 60) % 24;
+    lines.push(`1/2/24, ${hour}:${minute < 10 ? '0' : ''}${minute} - Person ${i}: hello from ${i}`);
+  }
+  return new TextEncoder().encode(`${lines.join('\n')}\n`);
+}
+
+interface SendersFigures {
+  readonly shownMs: number;
+  readonly rows: number;
+  readonly scrollLongestTaskMs: number;
+}
+
+/** "Which one is you?" for a group of 100,000 senders: how soon it shows, and its scrolling. */
+async function runSenders(senders: number): Promise<SendersFigures> {
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await page.addInitScript(() => {
+      const w = window as unknown as { benchTasks: { start: number; duration: number }[] };
+      w.benchTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.benchTasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(base);
+    await page.getByRole('button').first().waitFor();
+    const title = page.getByRole('heading', { name: english.groupSelf.title });
+    await drop(page, manySendersExport(senders), 'WhatsApp Chat with Everyone.txt', title);
+    const shownAt = await page.evaluate(() => performance.now());
+    const shownMs = await page.evaluate((at) => at - (window as unknown as { benchDropAt: number }).benchDropAt, shownAt);
+    const rows = await page.getByRole('radio').count();
+    // A fling through the list, frame by frame.
+    const scrollFrom = await page.evaluate(() => performance.now());
+    await page.evaluate(async () => {
+      const list = document.querySelector('[role=radiogroup]')!;
+      for (let k = 0; k < 60; k++) {
+        list.scrollTop += 4000;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    const scrollLongestTaskMs = await page.evaluate((from) => {
+      const w = window as unknown as { benchTasks: { start: number; duration: number }[] };
+      return Math.max(0, ...w.benchTasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration));
+    }, scrollFrom);
+    return { shownMs, rows, scrollLongestTaskMs };
+  } finally {
+    await browser.close();
+  }
 }
 
 async function run(signedIn: boolean): Promise<{ report: RunFigures; resumed?: RunFigures }> {
@@ -144,8 +201,8 @@ async function run(signedIn: boolean): Promise<{ report: RunFigures; resumed?: R
         await new Promise((r) => setTimeout(r, 100));
       }
     })();
-    await drop(page);
     const gender = page.getByTestId('gender-screen').last();
+    await drop(page, exportBytes, exportName, gender);
     await gender.getByRole('radio', { name: /Girl/ }).click();
     await gender.getByRole('button', { name: english.gender.cta }).click();
     const relationship = page.getByTestId('relationship-screen').last();
@@ -242,6 +299,17 @@ try {
     `a ${messages.toLocaleString('en')}-message Android export dropped on the app in Chromium (test-mode production build, 390×844), from the drop to the report`,
     ['run', 'drop to report s', 'long tasks', 'longest task ms', 'goal', 'peak JS heap MB', 'goal', ''],
     rows,
+  );
+  const senders = 100_000;
+  const g = await runSenders(senders);
+  const shownOk = g.shownMs <= 1000;
+  const scrollOk = g.scrollLongestTaskMs <= longTaskLimitMs;
+  if (!shownOk || !scrollOk) missed = true;
+  console.log('');
+  printTable(
+    `"Which one is you?" for a group export of ${senders.toLocaleString('en')} senders, from the drop`,
+    ['shown after ms', 'goal', 'rows drawn', 'longest task while flinging ms', 'goal', ''],
+    [[g.shownMs.toFixed(0), '≤ 1000', String(g.rows), g.scrollLongestTaskMs.toFixed(0), `≤ ${longTaskLimitMs}`, shownOk && scrollOk ? 'ok' : 'MISSED']],
   );
   if (missed) console.log('Some targets were missed.');
 } finally {
