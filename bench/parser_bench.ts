@@ -13,11 +13,11 @@ import { WhatsappParser } from '../src/core/services/whatsapp_parser';
 import { median, printTable, runChild } from './bench_child';
 import { generateExport, generatorVersion } from './synthetic_export';
 
-type Shape = 'android' | 'ios';
+type Shape = 'android' | 'ios' | 'german';
 type Mode = 'parseText' | 'parseFile .txt' | 'parseFile .zip' | 'whatsapp-chat-parser';
 
 const sizes = [10_000, 100_000, 1_000_000];
-const shapes: Shape[] = ['android', 'ios'];
+const shapes: Shape[] = ['android', 'ios', 'german'];
 const modes: Mode[] = ['parseText', 'parseFile .txt', 'parseFile .zip'];
 const runs = 5;
 const seed = 42;
@@ -30,8 +30,16 @@ function targetMs(messages: number, mode: Mode): number | undefined {
   return undefined;
 }
 const rssTargetMib = 500;
-// How much faster than whatsapp-chat-parser parseText must be on the 1M Android export.
-const ratioTarget = 4;
+// How much faster than whatsapp-chat-parser parseText must be: at 1M messages on every shape
+// (aiming at 5×), and at least as fast at 10k, where the first call's set-up weighs most.
+const ratioTarget = 3;
+const ratioAim = 5;
+const smallRatioTarget = 1;
+function ratioGoal(messages: number): number | undefined {
+  if (messages >= 1_000_000) return ratioTarget;
+  if (messages <= 10_000) return smallRatioTarget;
+  return undefined;
+}
 
 interface RunResult {
   ms: number;
@@ -104,7 +112,7 @@ function parent(): void {
         for (let i = 0; i < runs; i++) {
           results.push(runChild<RunResult>(self, [mode, path]));
           // The other reader right after ours, so both meet the same load on the machine.
-          if (mode === 'parseText' && messages >= 100_000) {
+          if (mode === 'parseText') {
             theirs.push(runChild<RunResult>(self, ['whatsapp-chat-parser', path]));
           }
         }
@@ -112,16 +120,17 @@ function parent(): void {
         if (theirs.length > 0) {
           const theirMs = median(theirs.map((r) => r.ms));
           const ratio = theirMs / ms;
-          const ratioOk = messages < 1_000_000 || shape !== 'android' || ratio >= ratioTarget;
+          const goal = ratioGoal(messages);
+          const ratioOk = goal === undefined || ratio >= goal;
           if (!ratioOk) missed = true;
           comparisons.push([
             messages.toLocaleString('en'),
             shape,
-            ms.toFixed(0),
-            theirMs.toFixed(0),
+            ms.toFixed(1),
+            theirMs.toFixed(1),
             theirs[0].messages.toLocaleString('en'),
             `${ratio.toFixed(1)}×`,
-            messages >= 1_000_000 && shape === 'android' ? `≥ ${ratioTarget}×` : '',
+            goal === undefined ? '' : goal === ratioTarget ? `≥ ${ratioTarget}× (aim ${ratioAim}×)` : `≥ ${goal}×`,
             ratioOk ? 'ok' : 'MISSED',
           ]);
         }

@@ -1,13 +1,15 @@
 // A seeded generator of WhatsApp exports for the benchmarks: two people, realistic reply gaps,
 // multi-line messages, media placeholders, deleted markers, system and call lines, emoji with
-// ZWJ sequences, U+202F before AM/PM, U+200E marks, and CRLF line ends on the iOS shape.
+// ZWJ sequences, U+202F before AM/PM, U+200E marks, and CRLF line ends on the iOS shape. The
+// "german" shape is a six-person group exported on a German Android phone: 24-hour times,
+// dotted dates and German marker texts.
 
 /** Raised whenever the generated text changes, so cached exports are made anew. */
 export const generatorVersion = 2;
 
 export interface SyntheticExportOptions {
   messages: number;
-  shape: 'android' | 'ios';
+  shape: 'android' | 'ios' | 'german';
   seed: number;
 }
 
@@ -32,6 +34,15 @@ const words = (
 
 const emoji = ['😂', '❤️', '😍', '🙄', '👍🏽', '👨‍👩‍👧‍👦', '🏳️‍🌈', '🧑🏻‍💻', '😭', '🔥', '🤦‍♀️', '✨'];
 
+const germanWords = (
+  'hallo na wie geht es dir gut danke und selbst heute morgen abend später gleich jetzt ja nein ' +
+  'vielleicht klar okay super echt krass lol haha wann wo warum treffen wir uns kino essen ' +
+  'bahnhof arbeit zuhause wochenende bin gleich da stau schon wieder sorry danke bis dann ' +
+  'hast du meine nachricht gesehen ich glaube wir sollten reden über müde genau schön grüße'
+).split(' ');
+
+const germanNames = ['Jonas', 'Lea Müller', '~ Finn', 'Sophie', 'Lukas B.', 'Marie'];
+
 const names = [
   ['Alex', 'Sam Rivera'],
   ['Jordan', '~ Mia'],
@@ -46,8 +57,57 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** A six-person German group export, 24-hour times: `messages` headers; the same options give the same text. */
+function generateGermanExport(opts: SyntheticExportOptions): string {
+  const rand = mulberry32(opts.seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+  const out: string[] = [];
+  let t = Date.UTC(2021, 2, 14, 9, 30, 0);
+  const stamp = (ms: number): string => {
+    const d = new Date(ms);
+    return `${pad2(d.getUTCDate())}.${pad2(d.getUTCMonth() + 1)}.${pad2(d.getUTCFullYear() % 100)}, ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())} -`;
+  };
+  const sentence = (): string => {
+    const n = 1 + Math.floor(rand() * rand() * 18);
+    const parts: string[] = [];
+    for (let i = 0; i < n; i++) parts.push(pick(germanWords));
+    if (rand() < 0.2) parts.push(pick(emoji));
+    const s = parts.join(' ');
+    return s.charAt(0).toUpperCase() + s.slice(1);
+  };
+  out.push(
+    `${stamp(t)} Nachrichten und Anrufe sind Ende-zu-Ende-verschlüsselt. Niemand außerhalb dieses Chats kann sie lesen oder anhören.`,
+  );
+  out.push(`${stamp(t)} Jonas hat die Gruppe „Wochenende“ erstellt`);
+  const meanGap = 0.6 * 50 + 0.3 * 960 + 0.08 * 4 * 3600 + 0.02 * 2.5 * 86400;
+  const scale = Math.min(1, maxSpanSeconds / (meanGap * Math.max(1, opts.messages)));
+  for (let i = 0; i < opts.messages; i++) {
+    const r = rand();
+    let gap: number;
+    if (r < 0.6) gap = 5 + rand() * 90;
+    else if (r < 0.9) gap = 60 + rand() * 1800;
+    else if (r < 0.98) gap = 3600 + rand() * 6 * 3600;
+    else gap = 86400 + rand() * 3 * 86400;
+    t += Math.round(gap * scale) * 1000;
+    const sender = germanNames[Math.floor(rand() * rand() * germanNames.length * 1.5) % germanNames.length];
+    const head = `${stamp(t)} ${sender}:`;
+    const k = rand();
+    if (k < 0.035) out.push(`${head} <Medien ausgeschlossen>`);
+    else if (k < 0.04) out.push(`${head} Diese Nachricht wurde gelöscht`);
+    else if (k < 0.043) out.push(`${head} Verpasster Sprachanruf`);
+    else if (k < 0.143) {
+      const lines = [`${head} ${sentence()}`];
+      const extra = 1 + Math.floor(rand() * 3);
+      for (let j = 0; j < extra; j++) lines.push(rand() < 0.1 ? '' : sentence());
+      out.push(lines.join('\n'));
+    } else out.push(`${head} ${sentence()}`);
+  }
+  return out.join('\n') + '\n';
+}
+
 /** An export of `messages` headers in the given shape; the same options give the same text. */
 export function generateExport(opts: SyntheticExportOptions): string {
+  if (opts.shape === 'german') return generateGermanExport(opts);
   const rand = mulberry32(opts.seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const ios = opts.shape === 'ios';

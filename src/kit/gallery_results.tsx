@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LocalizationService } from '../core/services/localization_service';
 import { Gender } from '../features/analysis/models/gender';
 import { ResultsErrorView } from '../features/analysis/screens/results_error_view';
+import { ResultsSaveNotice } from '../features/analysis/screens/results_save_notice';
 import { ChecklistLoader } from '../features/analysis/widgets/loading_checklist';
 import { ReportSkeleton } from '../features/analysis/widgets/report_skeleton';
 import { SourcePlatform } from '../features/onboarding/models/source_platform';
@@ -78,6 +79,15 @@ export default function ResultsGallery() {
         </Phone>
         <Phone id="rs-error" label="Error view">
           <ResultsErrorView message={LocalizationService.instance.translate('loading.errorBody')} onRetry={noop} />
+        </Phone>
+        <Phone id="rs-save-notice" label="A fresh report that was not saved">
+          <div style={{ height: 16 }} />
+          <ResultsSaveNotice retrying={false} onRetry={noop} dark={false} />
+          <ResultsSaveNotice retrying onRetry={noop} dark={false} />
+        </Phone>
+        <Phone id="rs-save-notice-dark" label="Not saved, Snapchat" dark>
+          <div style={{ height: 16 }} />
+          <ResultsSaveNotice retrying={false} onRetry={noop} dark />
         </Phone>
         <Phone id="rs-gender" label="Gender (onboarding)">
           <GenderScreen chat={kitChat()} me="Anna" them="Sam" entry="onboarding" />

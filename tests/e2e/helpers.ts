@@ -65,6 +65,25 @@ export async function dropFiles(page: Page, files: readonly DroppedFile[]): Prom
   }, files);
 }
 
+/**
+ * Drops one large file: the page fetches its bytes from a route of this test (a long export is
+ * too large to pass through the page's evaluate), then drops it as `dropFiles` does.
+ */
+export async function dropLargeFile(page: Page, name: string, type: string, bytes: Uint8Array): Promise<void> {
+  const url = `/__dropped/${encodeURIComponent(name)}`;
+  await page.route(`**${url}`, (route) => route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: type }));
+  await page.locator('ion-app').evaluate(
+    async (app, f) => {
+      const blob = await (await fetch(f.url)).blob();
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([blob], f.name, { type: f.type }));
+      app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    },
+    { url, name, type },
+  );
+}
+
 /** Collects page errors and console errors from here on; expect it empty at the end. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

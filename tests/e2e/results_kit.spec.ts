@@ -1,4 +1,5 @@
 // The results screen's pieces on the kit page: checklist steps, skeleton looks, the questions.
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/results-kit`;
@@ -57,3 +58,21 @@ test('every checklist step, skeleton look and question screen, kept as screensho
   }
   expect(errors).toEqual([]);
 });
+
+// The notice of a report that was not saved, in English, Japanese and Darija (right to left).
+for (const lang of ['en', 'ja', 'ar']) {
+  test(`the not-saved notice in ${lang}`, async ({ page }) => {
+    const texts = JSON.parse(readFileSync(`public/assets/translations/${lang}.json`, 'utf8')) as {
+      results: { notSaved: { text: string; retry: string; retrying: string } };
+    };
+    await page.goto(`/kit.html?gallery=results&lang=${lang}`);
+    await expect(page.locator('[data-testid="kit-results"][data-ready]')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const notice = page.getByTestId('rs-save-notice');
+    await expect(notice.getByRole('status').first()).toContainText(texts.results.notSaved.text);
+    await expect(notice.getByRole('button', { name: texts.results.notSaved.retry })).toBeEnabled();
+    await expect(notice.getByRole('button', { name: texts.results.notSaved.retrying })).toBeDisabled();
+    await notice.scrollIntoViewIfNeeded();
+    await notice.screenshot({ path: `${shots}/rs-save-notice-${lang}.png`, animations: 'disabled' });
+  });
+}

@@ -274,6 +274,29 @@ test('a forced 500 from analyze-chat shows the error view; retry runs again and 
   expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
+test('a failed save says so on the report; "Try again" saves it and the dashboard lists it', async ({ page }) => {
+  const { errors } = watch(page);
+  const email = 'results.unsaved@example.com';
+  await open(page, true);
+  await signIn(page, email);
+  await backend('/__test/force', { function: 'save-analysis', status: 500, body: { error: 'down' }, times: 1, email });
+  await drop(page, [textExport()]);
+  await answer(page);
+  await playChecklist(page, 'unsaved');
+  await resume(page);
+  const report = page.getByTestId('results-screen').last();
+  const notice = report.getByRole('status').filter({ hasText: en('results.notSaved.text') });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: `${shots}/unsaved-notice.png`, animations: 'disabled' });
+  await notice.getByRole('button', { name: en('results.notSaved.retry') }).click();
+  await expect(notice).toHaveCount(0);
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click({ timeout: 5000 });
+  const nudge = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: en('reminders.sheetTitle', { name: 'Sam' }) }) });
+  await nudge.getByRole('button', { name: en('reminders.notNow') }).click();
+  await expect(page.getByTestId('person-row').filter({ hasText: 'Sam' })).toBeVisible({ timeout: 15_000 });
+  expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
+
 test('a demo export: its preset with the avatar photo, and no backend call', async ({ page }) => {
   const { errors, analyzeCalls } = watch(page);
   await open(page, false);

@@ -67,6 +67,35 @@ class LocalDayCounter {
 }
 
 /** A chat's messages seen from one side, every timestamp read once. */
+// What the insights of a list measure, per side, kept while the list lives (lists never change
+// in place): the weekly series and the left-on-read candidates of a long chat are read once,
+// by the reading worker where there is one.
+interface KeptReading {
+  weekly?: { value: WeeklySeries | undefined };
+  leftOnRead?: readonly LeftOnReadCandidate[];
+}
+const readingCache = new WeakMap<readonly ChatMessage[], Map<string, KeptReading>>();
+
+function keptReading(messages: readonly ChatMessage[], me: string): KeptReading {
+  let byMe = readingCache.get(messages);
+  if (byMe === undefined) readingCache.set(messages, (byMe = new Map()));
+  let kept = byMe.get(me);
+  if (kept === undefined) byMe.set(me, (kept = {}));
+  return kept;
+}
+
+/** Hands in the weekly series and left-on-read candidates measured elsewhere for `me`. */
+export function rememberInsights(
+  messages: readonly ChatMessage[],
+  me: string,
+  weekly: WeeklySeries | undefined,
+  leftOnRead: readonly LeftOnReadCandidate[],
+): void {
+  const kept = keptReading(messages, me);
+  kept.weekly = { value: weekly };
+  kept.leftOnRead = leftOnRead;
+}
+
 export class ChatInsights {
   private constructor(
     readonly messages: readonly ChatMessage[],
@@ -123,6 +152,12 @@ export class ChatInsights {
 
   /** Messages per calendar week of each side, from the first readable day; at most 160 points. */
   weekly(): WeeklySeries | undefined {
+    const kept = keptReading(this.messages, this.me);
+    kept.weekly ??= { value: this.measureWeekly() };
+    return kept.weekly.value;
+  }
+
+  private measureWeekly(): WeeklySeries | undefined {
     const first = this.firstTime;
     const last = this.lastTime;
     if (first === undefined || last === undefined) return undefined;
@@ -172,6 +207,12 @@ export class ChatInsights {
 
   /** Up to six messages of mine answered only after 12 hours or more, longest wait first. */
   leftOnReadCandidates(): LeftOnReadCandidate[] {
+    const kept = keptReading(this.messages, this.me);
+    kept.leftOnRead ??= this.measureLeftOnRead();
+    return kept.leftOnRead.map((c) => ({ ...c }));
+  }
+
+  private measureLeftOnRead(): LeftOnReadCandidate[] {
     const kept: { wait: number; at: number; text: string; reply: string }[] = [];
     const n = this.messages.length;
     for (let i = 0; i + 1 < n; i++) {

@@ -75,6 +75,21 @@ export function readTimes(messages: readonly ChatMessage[]): Float64Array {
   return times;
 }
 
+/** Hands in the times of a list read elsewhere (the reading worker), so they are not read again. */
+export function rememberTimes(messages: readonly ChatMessage[], times: Float64Array): void {
+  if (times.length === messages.length) timesCache.set(messages, { length: messages.length, times });
+}
+
+// The statistics of a list, per side: the same list and side always give the same figures.
+const statsCache = new WeakMap<readonly ChatMessage[], Map<string, PrecomputedStats>>();
+
+/** Hands in statistics computed elsewhere (the reading worker) for the list seen from `me`. */
+export function rememberStats(messages: readonly ChatMessage[], me: string, stats: PrecomputedStats): void {
+  let byMe = statsCache.get(messages);
+  if (byMe === undefined) statsCache.set(messages, (byMe = new Map()));
+  byMe.set(me, stats);
+}
+
 /** Whole-second reply gaps under 12 hours, counted per second: no list to grow or sort. */
 class GapHistogram {
   private readonly counts = new Uint32Array(replyWindowSeconds);
@@ -183,6 +198,14 @@ export class ChatStats {
 
   /** Counts, shares, reply times, conversation starts and longest messages, seen from `me`. */
   static compute(me: string, messages: readonly ChatMessage[]): PrecomputedStats {
+    const known = statsCache.get(messages)?.get(me);
+    if (known !== undefined) return known;
+    const stats = ChatStats.computeFresh(me, messages);
+    rememberStats(messages, me, stats);
+    return stats;
+  }
+
+  private static computeFresh(me: string, messages: readonly ChatMessage[]): PrecomputedStats {
     const times = readTimes(messages);
     let youCount = 0;
     let themCount = 0;

@@ -4,6 +4,7 @@ import { SourcePlatform } from '../../features/onboarding/models/source_platform
 import { shareChannel, type ShareChannel } from '../platform/share_channel';
 import { sharedFiles, type SharedFileStore } from '../platform/shared_file_store';
 import { AnalyticsService } from './analytics_service';
+import { ChatReader } from './chat_reader';
 import { ImageCompressor, type CompressedImage } from './image_compressor';
 import { fillPlaceholders, tr } from './localization_service';
 import { NavigationService, type AlertOutcome, type AlertRequest } from './navigation_service';
@@ -54,7 +55,7 @@ function defaultDeps(): ShareImportDeps {
   return {
     channel: shareChannel,
     files: sharedFiles,
-    parseFile: (file) => WhatsappParser.parseFile(file),
+    parseFile: (file) => ChatReader.readFile(file),
     inferRoles: (chat) => {
       const { me, them } = WhatsappParser.inferRoles(chat);
       return [me, them];

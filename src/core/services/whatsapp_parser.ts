@@ -1,6 +1,11 @@
 import type { SharedFile } from './shared_file';
 import { ParsedChat } from './whatsapp_chat';
-import { isExportDigit as exportDigit, scanHeader as scan } from './whatsapp_header_scanner';
+import {
+  isExportDigit as exportDigit,
+  mayStartWithDate as startsLikeDate,
+  newHeaderReading,
+  scanHeader as scan,
+} from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
 import { holdsSystemPhrase as systemPhraseIn, lineRulePatterns, stripInvisible } from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
@@ -15,6 +20,7 @@ import { decodeStrict, readZip } from './whatsapp_zip_reader';
 // namespace (as some loaders compile imports) costs more than a plain call.
 const isExportDigit = exportDigit;
 const scanHeader = scan;
+const mayStartWithDate = startsLikeDate;
 const isPatternSpace = patternSpace;
 const isTrimmable = trimmable;
 const trimText = trim;
@@ -23,6 +29,28 @@ const holdsSystemPhrase = systemPhraseIn;
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
 export { lineRulePatterns, lineRulePhrases, type LinePatterns } from './whatsapp_phrases';
 export { maxChatBytes } from './whatsapp_zip_reader';
+
+/**
+ * Whether `src` holds `word` at `at`. A plain loop: the built-in prefix test with a position
+ * costs several times more per call over a long text, and this runs on nearly every line.
+ */
+function holdsAt(src: string, at: number, word: string): boolean {
+  const n = word.length;
+  if (at + n > src.length) return false;
+  for (let i = n - 1; i >= 0; i--) {
+    if (src.charCodeAt(at + i) !== word.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** Whether `a` at `at` holds the `length` units that `b` holds at `from`; no string is made. */
+function sameRegion(a: string, at: number, b: string, from: number, length: number): boolean {
+  // The minutes and seconds, at the end, differ most often.
+  for (let i = length - 1; i >= 0; i--) {
+    if (a.charCodeAt(at + i) !== b.charCodeAt(from + i)) return false;
+  }
+  return true;
+}
 
 /** `src[start, end)` trimmed, sliced once. */
 function trimmedSlice(src: string, start: number, end: number): string {
@@ -33,7 +61,7 @@ function trimmedSlice(src: string, start: number, end: number): string {
 
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
-  return end - start === previous.length && src.startsWith(previous, start)
+  return end - start === previous.length && holdsAt(src, start, previous)
     ? previous
     : src.slice(start, end);
 }
@@ -55,9 +83,13 @@ export class WhatsappParser {
     const specialRe = /[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029]/g;
     let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
-    // The last header the scanner read: its text up to the sender, its date and time texts,
-    // and the last sender as written and as registered.
-    let lastPrefix = '';
+    const reading = newHeaderReading();
+    // The last header the scanner read: where its text up to the sender stands (a region of the
+    // text, or of the copied line), its date and time texts, and the last sender as written
+    // and as registered.
+    let prefixSrc = '';
+    let prefixStart = 0;
+    let prefixLength = 0;
     let lastDate = '';
     let lastTime = '';
     let lastRawSender = '';
@@ -105,8 +137,8 @@ export class WhatsappParser {
         // A line that starts as the last scanned header did, up to its sender, reads as that
         // header did: nothing the scanner decides before the sender depends on what follows,
         // as long as the sender starts with something other than a blank or ":".
-        const known = lastPrefix.length;
-        if (known > 0 && e - s > known && src.startsWith(lastPrefix, s)) {
+        const known = prefixLength;
+        if (known > 0 && e - s > known && sameRegion(src, s, prefixSrc, prefixStart, known)) {
           const first = src.charCodeAt(s + known);
           if (first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
@@ -115,11 +147,17 @@ export class WhatsappParser {
           colon = src.indexOf(':', senderStart);
           if (colon >= e) colon = -1;
         } else {
-          const reading = scanHeader(src, s, e);
-          if (reading !== undefined) {
+          if (scanHeader(src, s, e, reading)) {
+            if (reading.colon < 0) {
+              // A notice without a sender ends the message before it.
+              chat.flush();
+              continue;
+            }
             senderStart = reading.senderStart;
             colon = reading.colon;
-            lastPrefix = src.slice(s, senderStart);
+            prefixSrc = src;
+            prefixStart = s;
+            prefixLength = senderStart - s;
             lastDate = sameText(src, reading.dateStart, reading.dateEnd, lastDate);
             lastTime = sameText(src, reading.timeStart, reading.timeEnd, lastTime);
           }
@@ -127,13 +165,13 @@ export class WhatsappParser {
         if (colon >= 0) {
           chat.flush();
           // Runs of messages from one sender are common.
-          if (colon - senderStart !== lastRawSender.length || !src.startsWith(lastRawSender, senderStart)) {
+          if (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender)) {
             // Two people taking turns: the one before the last is kept too.
             const swapRaw = lastRawSender;
             const swapSender = lastSender;
             if (
               colon - senderStart === otherRawSender.length &&
-              src.startsWith(otherRawSender, senderStart)
+              holdsAt(src, senderStart, otherRawSender)
             ) {
               lastRawSender = otherRawSender;
               lastSender = otherSender;
@@ -153,6 +191,11 @@ export class WhatsappParser {
         }
       }
       const line = s === 0 && e === src.length ? src : src.slice(s, e);
+      // A line that does not start like a date fits no header pattern: no need to try them.
+      if (!mayStartWithDate(src, s, e)) {
+        if (chat.open) chat.continueWith(line);
+        continue;
+      }
       let m: RegExpExecArray | null = null;
       if (c === 0x5b) m = p.headerBracketRe.exec(line);
       if (m === null) m = p.headerDashRe.exec(line);

@@ -238,7 +238,7 @@ export function lineRulePatterns(): LinePatterns {
       `^(?:(${alternatives(youDeletedPhrases)})|${alternatives(themDeletedPhrases)})[.!。…]?$`,
       'iu',
     ),
-    systemRe: new RegExp(phraseTreeSource(systemPhrases)),
+    systemRe: new RegExp(systemTreeSource()),
     encryptionRe: new RegExp(alternatives(encryptionNotices)),
     callRe: new RegExp(`^(?:${alternatives(callPrefixes)})`),
     filenameContactRe: new RegExp(
@@ -262,6 +262,13 @@ interface TrieNode {
  * One pattern source for "contains one of these phrases", shaped as a tree of shared prefixes so
  * that the regular-expression engine tries one branch per position instead of every phrase.
  */
+// Built once: both the system pattern and the sticky one of the phrase search use it, and a
+// first parse should not build the tree twice.
+let systemTree: string | undefined;
+function systemTreeSource(): string {
+  return (systemTree ??= phraseTreeSource(systemPhrases));
+}
+
 function phraseTreeSource(phrases: readonly string[]): string {
   const root: TrieNode = { end: false, next: new Map() };
   for (const phrase of phrases) {
@@ -369,7 +376,7 @@ function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number }
   for (const phrase of systemPhrases) {
     table[startHash(phrase.charCodeAt(0), phrase.charCodeAt(1), phrase.charCodeAt(2))] = 1;
   }
-  const at = new RegExp(phraseTreeSource(systemPhrases), 'y');
+  const at = new RegExp(systemTreeSource(), 'y');
   systemStarts = { table, at, shortest: Math.min(...systemPhrases.map((phrase) => phrase.length)) };
   return systemStarts;
 }

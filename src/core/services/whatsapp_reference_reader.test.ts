@@ -243,6 +243,20 @@ describe('the fast export reader gives what the plain reading of the rules gives
     );
   });
 
+  // Lines that start with digits: only those shaped like a date may be headers.
+  it.each([
+    ['a count', '5 more to go: soon'],
+    ['a five-digit run', '12345/1/24, 10:00 - Ana: hi'],
+    ['a three-digit month', '1/123/24, 10:00 - Ana: hi'],
+    ['a one-digit year', '1/2/4, 10:00 - Ana: hi'],
+    ['blanks around the separators', '1 / 2 / 24, 10:00 - Ana: hi'],
+    ['a date and no sender', '01.02.24, 10:00 - Ana hat die Gruppe erstellt'],
+    ['a bracket and no date', '[12] Ana: hi'],
+    ['Arabic-Indic digits', '\u0661/\u0662/\u0662\u0664, 10:00 - Ana: hi'],
+  ])('after a message, a line with %s reads as the rules read it', (_name, line) => {
+    same(`1/2/24, 09:00 - Ana: first\n${line}\n1/2/24, 09:05 - Ben: last`);
+  });
+
   it.each([
     ['an empty text', ''],
     ['only line ends', '\n\r\n\r'],

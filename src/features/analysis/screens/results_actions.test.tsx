@@ -156,6 +156,8 @@ describe('the bar and the bottom action', () => {
     pending: false,
     reminderOn: true,
     checklistRun: 0,
+    saveFailed: false,
+    saveRetrying: false,
     result: backendResult,
     ...over,
   });

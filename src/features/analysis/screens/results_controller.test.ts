@@ -98,6 +98,52 @@ describe('reveal', () => {
     ]);
   });
 
+  describe('a failed save is said, and "Try again" saves it', () => {
+    const failingOnce = (ok: string) => {
+      let calls = 0;
+      return vi.fn(() => (++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(ok)));
+    };
+
+    it.each([
+      ['one-to-one', oneToOne, 'saveDirect' as const],
+      ['group', { ...oneToOne, groupType: GroupType.family, contactNameHint: 'Fam' }, 'saveGroup' as const],
+    ])('%s', async (_name, args, save) => {
+      const deps = fakeDeps({ [save]: failingOnce('saved-again') });
+      const { c } = show(args, deps);
+      await vi.advanceTimersByTimeAsync(9900);
+      expect(c.state).toMatchObject({ loading: false, saveFailed: true, savedId: undefined });
+      const retry = c.retrySave();
+      expect(c.state.saveRetrying).toBe(true);
+      await retry;
+      expect(c.state).toMatchObject({ saveFailed: false, saveRetrying: false, savedId: 'saved-again' });
+      expect(deps[save]).toHaveBeenCalledTimes(2);
+    });
+
+    it('a retry that fails again keeps the notice', async () => {
+      const deps = fakeDeps({ saveDirect: vi.fn(() => Promise.reject(new Error('offline'))) });
+      const { c } = show(oneToOne, deps);
+      await vi.advanceTimersByTimeAsync(9900);
+      await c.retrySave();
+      expect(c.state).toMatchObject({ saveFailed: true, saveRetrying: false, savedId: undefined });
+    });
+
+    it('after leaving by the close control nothing is saved', async () => {
+      const deps = fakeDeps({ saveDirect: failingOnce('saved-again') });
+      const { c } = show(oneToOne, deps);
+      await vi.advanceTimersByTimeAsync(9900);
+      c.detach();
+      await c.retrySave();
+      expect(deps.saveDirect).toHaveBeenCalledTimes(1);
+    });
+
+    it('the onboarding report, kept on the device, shows no notice', async () => {
+      const deps = fakeDeps({ setPendingAnalysis: vi.fn(() => Promise.reject(new Error('full'))) });
+      const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+      await vi.advanceTimersByTimeAsync(9900);
+      expect(c.state.saveFailed).toBe(false);
+    });
+  });
+
   it('a failure during the checklist shows the error view and stops the checklist', async () => {
     const deps = fakeDeps({ analyzeChat: () => Promise.reject(new Error('Analyze failed (500)')) });
     const { c, checklist } = show(oneToOne, deps);
@@ -225,6 +271,14 @@ describe('roads', () => {
     expect(deps.analyzeChat).not.toHaveBeenCalled();
     expect(deps.saveDirect).not.toHaveBeenCalled();
     expect(deps.events).toEqual([['analysis_onboarding_stub', { message_count: 10, relationship: 'crush' }]]);
+  });
+
+  it('the onboarding report shows when the checklist ends even while keeping the chat never settles', async () => {
+    const deps = fakeDeps({ savePendingChat: vi.fn(() => new Promise<void>(() => undefined)) });
+    const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+    await vi.advanceTimersByTimeAsync(9900);
+    expect(c.state.loading).toBe(false);
+    expect(c.state.result).toBeDefined();
   });
 
   it('a dashboard run sends the request and saves with anchors, last time and reminder', async () => {

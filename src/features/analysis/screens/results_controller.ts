@@ -82,6 +82,10 @@ export interface ResultsState {
   readonly reminderAt?: Date;
   /** Bumped each time the loading state is entered, so a retry draws a fresh checklist. */
   readonly checklistRun: number;
+  /** The save of the report just made failed: the report says so and offers to save again. */
+  readonly saveFailed: boolean;
+  /** A save started from the notice is under way. */
+  readonly saveRetrying: boolean;
 }
 
 /** A loaded saved analysis: at most one of the three is set. */
@@ -189,6 +193,8 @@ const initialState: ResultsState = {
   pending: false,
   reminderOn: true,
   checklistRun: 0,
+  saveFailed: false,
+  saveRetrying: false,
 };
 
 /** The road the screen is on; a retry restarts it. */
@@ -405,13 +411,10 @@ export class ResultsController {
         result = this.stub(chat).withExtras(this.deps.placeholderExtras(weekly));
         isStub = true;
         this.set({ pending: true });
-        await this.deps.savePendingChat(
-          selfName,
-          chat,
-          a.relationship ?? defaultRelationship(),
-          a.targetGender,
-          contactName,
-        );
+        // The chat is kept on the side: the report never waits for the store.
+        void this.deps
+          .savePendingChat(selfName, chat, a.relationship ?? defaultRelationship(), a.targetGender, contactName)
+          .catch(() => undefined);
         this.deps.logEvent('analysis_onboarding_stub', {
           message_count: chat.messages.length,
           relationship: relationshipId,
@@ -621,7 +624,30 @@ export class ResultsController {
 
   // ---- saving ----
 
-  private async persist(result: AnalysisResult, platform: SourcePlatform, isStub: boolean): Promise<void> {
+  /** The last save of this showing that failed, for the notice's "Try again". */
+  private failedSave: (() => Promise<boolean>) | undefined;
+
+  private saveFailedNow(again: () => Promise<boolean>): void {
+    this.failedSave = again;
+    if (this.shown) this.set({ saveFailed: true });
+  }
+
+  /**
+   * The notice's "Try again": the failed save runs once more. The notice goes when it works; a
+   * screen that has gone saves nothing.
+   */
+  async retrySave(): Promise<void> {
+    const again = this.failedSave;
+    if (again === undefined || !this.shown || this._state.saveRetrying) return;
+    this.set({ saveRetrying: true });
+    const saved = await again();
+    if (!this.shown) return;
+    if (saved) this.failedSave = undefined;
+    this.set({ saveRetrying: false, saveFailed: !saved });
+    if (saved && this.road === 'resume' && this._state.savedId !== undefined) await this.deps.clearPendingChat();
+  }
+
+  private async persist(result: AnalysisResult, platform: SourcePlatform, isStub: boolean): Promise<boolean> {
     const a = this.args;
     const userId = this.deps.userId();
     const signal = this.signal;
@@ -629,9 +655,9 @@ export class ResultsController {
     try {
       if (a.entry === 'onboarding') {
         await this.deps.setPendingAnalysis(result, relationshipId, a.targetGender?.id, isStub);
-        return;
+        return true;
       }
-      if (userId === undefined) return;
+      if (userId === undefined) return true;
       const chat = a.chat;
       const insights =
         chat !== undefined && a.selfName !== undefined ? ChatInsights.of(chat.messages, a.selfName) : undefined;
@@ -647,9 +673,11 @@ export class ResultsController {
         threadId: a.checkin?.threadId,
         newMessageCount: a.checkin?.newMessageCount,
       });
-      if (id === undefined || signal.aborted) return;
+      if (signal.aborted) return true;
+      if (id === undefined) return true;
       this.set({ savedId: id, savedThreadId: a.checkin?.threadId ?? id });
-      await this.scheduleReminder();
+      await this.scheduleReminder().catch(() => undefined);
+      return true;
     } catch (e) {
       this.deps.logEvent('analysis_save_failed', {
         error: failureText(e),
@@ -657,10 +685,14 @@ export class ResultsController {
         entry: a.entry,
         platform: platform.id,
       });
+      if (a.entry !== 'onboarding' && userId !== undefined) {
+        this.saveFailedNow(() => this.persist(result, platform, isStub));
+      }
+      return false;
     }
   }
 
-  private async persistScreenshot(result: ScreenshotAnalysisResult, platform: SourcePlatform): Promise<void> {
+  private async persistScreenshot(result: ScreenshotAnalysisResult, platform: SourcePlatform): Promise<boolean> {
     const a = this.args;
     const userId = this.deps.userId();
     const signal = this.signal;
@@ -668,11 +700,12 @@ export class ResultsController {
     try {
       if (a.entry === 'onboarding') {
         await this.deps.setPendingScreenshotAnalysis(result, relationshipId, a.targetGender?.id, platform.id);
-        return;
+        return true;
       }
-      if (userId === undefined) return;
+      if (userId === undefined) return true;
       const id = await this.deps.saveScreenshot(platform.id, relationshipId, result, a.targetGender?.id);
       if (id !== undefined && !signal.aborted) this.set({ savedId: id });
+      return true;
     } catch (e) {
       this.deps.logEvent('analysis_save_failed', {
         error: failureText(e),
@@ -681,21 +714,26 @@ export class ResultsController {
         kind: 'screenshots',
         platform: platform.id,
       });
+      if (a.entry !== 'onboarding' && userId !== undefined) {
+        this.saveFailedNow(() => this.persistScreenshot(result, platform));
+      }
+      return false;
     }
   }
 
-  private async persistGroup(result: GroupAnalysisResult): Promise<void> {
+  private async persistGroup(result: GroupAnalysisResult): Promise<boolean> {
     const a = this.args;
     const userId = this.deps.userId();
     const signal = this.signal;
     try {
       if (a.entry === 'onboarding') {
         await this.deps.setPendingGroupAnalysis(result, a.groupType?.id ?? 'random');
-        return;
+        return true;
       }
-      if (userId === undefined) return;
+      if (userId === undefined) return true;
       const id = await this.deps.saveGroup(result);
       if (id !== undefined && !signal.aborted) this.set({ savedId: id });
+      return true;
     } catch (e) {
       this.deps.logEvent('analysis_save_failed', {
         error: failureText(e),
@@ -703,6 +741,8 @@ export class ResultsController {
         entry: a.entry,
         kind: 'group',
       });
+      if (a.entry !== 'onboarding' && userId !== undefined) this.saveFailedNow(() => this.persistGroup(result));
+      return false;
     }
   }
 

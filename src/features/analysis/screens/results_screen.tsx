@@ -23,6 +23,7 @@ import {
   stylingPlatformOf,
 } from './results_logic';
 import { reportFamilies } from './results_report_families';
+import { ResultsSaveNotice } from './results_save_notice';
 import { resultsScreenSlots, type ResultsSlotContext } from './results_screen_slots';
 import './results_screen.css';
 
@@ -139,6 +140,13 @@ export function ResultsScreen(props: ResultsScreenProps) {
       >
         <div className="results-page__list">
           <div style={{ height: 16 }} />
+          {state.saveFailed && !state.loading && !state.loadingSaved && (
+            <ResultsSaveNotice
+              retrying={state.saveRetrying}
+              onRetry={() => void controller.retrySave()}
+              dark={look === 'snapchat'}
+            />
+          )}
           {body}
           <div style={{ height: `calc(${bottom !== undefined ? 140 : 24}px + env(safe-area-inset-bottom))` }} />
         </div>

@@ -94,6 +94,43 @@ describe('GroupSelfScreen', () => {
     expect(screen.getByText('Which one is you?')).toBeInTheDocument();
   });
 
+  it('a list of 100,000 senders draws only the rows in view, in the same order, and follows the scroll', async () => {
+    const messages: ChatMessage[] = [];
+    const count = 100_000;
+    // Every sender writes once, except that every thousandth writes twice: they lead the list.
+    for (let i = 0; i < count; i++) {
+      messages.push(new ChatMessage('1/2/24 10:00', `P${i}`, 'hi'));
+      if (i % 1000 === 999) messages.push(new ChatMessage('1/2/24 10:01', `P${i}`, 'again'));
+    }
+    const chat = new ParsedChat({ messages, participants: [], totalLines: messages.length, youDeletedCount: 0, themDeletedCount: 0 });
+    await renderInNav(<GroupSelfScreen chat={chat} entry={AnalysisFlowEntry.onboarding} />);
+    const names = () => screen.getAllByRole('radio').map((r) => r.querySelector('.group-option__label')!.textContent);
+    expect(screen.getAllByRole('radio').length).toBeLessThan(40);
+    expect(names().slice(0, 3)).toEqual(['P999', 'P1999', 'P2999']);
+    expect(screen.getAllByRole('radio')[0]).toHaveAttribute('aria-setsize', String(count));
+
+    const list = screen.getByRole('radiogroup');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    // Far down the list: past the 100 doubled senders come the single ones in first-seen order.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 98 * 50_000 });
+    await act(async () => {
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    });
+    const order = sortedSenders(chat);
+    const rows = screen.getAllByRole('radio');
+    expect(rows.length).toBeLessThan(40);
+    const drawn = rows.map((r) => Number(r.getAttribute('aria-posinset')) - 1);
+    // The rows in view (50,000th to about the 50,006th) are drawn, each where the order puts it.
+    expect(drawn[0]).toBeLessThanOrEqual(50_000);
+    expect(drawn.at(-1)).toBeGreaterThanOrEqual(50_006);
+    expect(names()).toEqual(drawn.map((i) => order[i].name));
+    // 100 doubled senders, then 49,900 single ones: 49 blocks of 999 and 949 more.
+    expect(order[50_000].name).toBe('P49949');
+    fireEvent.click(screen.getByRole('radio', { name: /^PP49949/ }));
+    expect(screen.getByRole('radio', { name: /^PP49949/ })).toHaveAttribute('aria-checked', 'true');
+  });
+
   it('does nothing on continue before a pick, then logs and opens the group type with the pick', async () => {
     const calls = recordAnalytics();
     const chat = groupChat();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppFiles, setAppFiles, type AppFiles } from '../../../core/platform/app_files';
 import { ScreenshotPayload } from '../../../core/services/screenshot_payload';
 import { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -6,7 +6,10 @@ import { formatLocalIso } from '../../../core/utils/local_iso';
 import { DemoMetadata } from '../../analysis/models/demo_metadata';
 import { Gender } from '../../analysis/models/gender';
 import { Relationship } from '../../analysis/models/relationship';
-import { pendingChatFileName, PendingChatStore } from './pending_chat_store';
+import { transferables } from '../../../core/services/chat_reading';
+import { ChatStats } from '../../../core/services/chat_stats';
+import { readPendingForPage } from './pending_chat_file';
+import { pendingChatFileName, PendingChatStore, type PendingChatWorker } from './pending_chat_store';
 
 const now = new Date(2024, 5, 15, 12, 0);
 const daysAgo = (d: number) => formatLocalIso(new Date(now.getTime() - d * 86_400_000));
@@ -136,6 +139,7 @@ describe('PendingChatStore', () => {
   });
 
   it('never throws, and keeps a file it could not read this time', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     files.files.set(pendingChatFileName, file());
     files.failure = new Error('disk busy');
     await expect(PendingChatStore.load()).resolves.toBeUndefined();
@@ -143,6 +147,116 @@ describe('PendingChatStore', () => {
     await expect(PendingChatStore.clear()).resolves.toBeUndefined();
     files.failure = undefined;
     expect(await PendingChatStore.load()).toBeDefined();
+    expect(warn).toHaveBeenCalledWith('The pending chat was not kept: disk busy');
+    warn.mockRestore();
+  });
+
+  it('writes a long chat in pieces that join to the one JSON text, and loads it back', async () => {
+    const pieces: string[] = [];
+    files.writePieces = async (name, parts) => {
+      for await (const p of parts) pieces.push(p);
+      files.files.set(name, pieces.join(''));
+    };
+    const long = chat({
+      messages: Array.from({ length: 45_001 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `"m${i}"\n\u{1F600}`)),
+    });
+    await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    expect(pieces.length).toBe(3);
+    const text = files.files.get(pendingChatFileName)!;
+    const parsed = JSON.parse(text) as { messages: unknown[] };
+    expect(parsed.messages).toHaveLength(45_001);
+    // The joined pieces are the text one JSON.stringify of the whole object gives.
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect((await PendingChatStore.load())!.chat.messages).toEqual(long.messages);
+  });
+
+  it('a write that never settles counts as failed after the step time, is logged, and does not hold a load', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      files.writePieces = () => new Promise<void>(() => undefined);
+      const saving = PendingChatStore.save('Me', chat(), Relationship.fromId('ex'), Gender.girl, 'Sam');
+      let settled = false;
+      void saving.then(() => (settled = true));
+      const loading = PendingChatStore.load();
+      await vi.advanceTimersByTimeAsync(PendingChatStore.stepTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(await loading).toBeUndefined();
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('not kept'));
+    } finally {
+      warn.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it('a load waits for the save under way', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const write = files.writePieces.bind(files);
+    files.writePieces = async (name, parts) => {
+      await gate;
+      await write(name, parts);
+    };
+    void PendingChatStore.save('Me', chat(), Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const loading = PendingChatStore.load();
+    release();
+    expect((await loading)?.meSender).toBe('Me');
+  });
+
+  describe('read by the worker', () => {
+    /** A worker that reads `files` in this process and answers through a structured copy. */
+    const inProcess = (): PendingChatWorker => {
+      const w: PendingChatWorker = {
+        onmessage: null,
+        onerror: null,
+        terminate: () => undefined,
+        postMessage: ({ id, nowMs }) => {
+          const reading = readPendingForPage(files.files.get(pendingChatFileName), new Date(nowMs));
+          const copied = structuredClone(
+            { id, reading },
+            { transfer: reading.kind === 'chat' ? transferables(reading.chat) : [] },
+          );
+          queueMicrotask(() => w.onmessage?.({ data: copied }));
+        },
+      };
+      return w;
+    };
+    afterEach(() => {
+      PendingChatStore.readingWorker = undefined;
+    });
+
+    it('gives the page what reading the file on the page gives, with the figures from the kept side', async () => {
+      const text = file({ messages: msgs(9), selfSender: null, contactNameHint: 'Sam' });
+      files.files.set(pendingChatFileName, text);
+      PendingChatStore.readingWorker = null;
+      const here = (await PendingChatStore.load())!;
+      PendingChatStore.readingWorker = inProcess;
+      const fromWorker = (await PendingChatStore.load())!;
+      expect({ ...fromWorker, chat: { ...fromWorker.chat } }).toEqual({ ...here, chat: { ...here.chat } });
+      expect(ChatStats.compute('Me', fromWorker.chat.messages)).toEqual(ChatStats.compute('Me', [...here.chat.messages]));
+    });
+
+    it.each([
+      ['an expired file', file({ savedAt: daysAgo(31) })],
+      ['an unreadable file', '{"messages": ['],
+    ])('removes %s', async (_name, text) => {
+      files.files.set(pendingChatFileName, text);
+      PendingChatStore.readingWorker = inProcess;
+      expect(await PendingChatStore.load()).toBeUndefined();
+      expect(files.files.has(pendingChatFileName)).toBe(false);
+    });
+
+    it('reads on the page when the worker breaks', async () => {
+      files.files.set(pendingChatFileName, file());
+      PendingChatStore.readingWorker = () => {
+        const w = inProcess();
+        w.postMessage = () => queueMicrotask(() => w.onerror?.(new Error('boom')));
+        return w;
+      };
+      expect((await PendingChatStore.load())?.meSender).toBe('Me');
+    });
   });
 
   it('the start-up sweep removes an expired chat of a user who never signed in', async () => {
