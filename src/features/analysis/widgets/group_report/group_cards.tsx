@@ -1,5 +1,6 @@
 // The cards of a group chat's report. Each one draws one part of the result; the container
-// decides which appear. Names, archetypes, notes and quotes are shown as the reading wrote them.
+// decides which appear. Names, notes and quotes are shown as the reading wrote them; archetypes the
+// app knows show as their label.
 import type { CSSProperties, ReactNode } from 'react';
 import { useLanguage } from '../../../../core/services/use_language';
 import { tr } from '../../../../core/services/localization_service';
@@ -19,6 +20,7 @@ import type {
 import { kitTextCss, ReportCard, ScaleDown, SectionLabel, type KitTextStyle } from '../report_card_kit';
 import { groupThousands, unitKey } from '../hero_format';
 import { barFraction, barScale } from '../report_math';
+import { archetypeLabel } from './archetype_label';
 import {
   aggregateCount,
   avatarStackLayout,
@@ -361,7 +363,7 @@ export function YourRoleHero({ you, participantCount }: { you: YouInGroup; parti
             lineHeight: 1.1,
           })}
         >
-          {you.archetype}
+          {archetypeLabel(you.archetype)}
         </span>
       </ScaleDown>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 2, marginTop: 12 }}>
@@ -518,7 +520,7 @@ export function ParticipantRow({
           >
             {name}
           </span>
-          <ArchetypeChip label={participant.archetype} color={family.accent} />
+          <ArchetypeChip label={archetypeLabel(participant.archetype)} color={family.accent} />
         </div>
       </div>
       {participant.archetypeNote !== '' && (
