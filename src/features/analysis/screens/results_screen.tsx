@@ -118,6 +118,8 @@ export function ResultsScreen(props: ResultsScreenProps) {
           result: state.screenshotResult,
           instaAvatar: state.instaAvatar,
           thumbnails: instaThumbnailBytes(chat, state.screenshotResult),
+          // Before sign-in the screenshots are never read: the report is the device's stand-in.
+          pending: args.entry === 'onboarding',
         })}
       </>
     );

@@ -24,6 +24,7 @@ import {
 import { AttachmentCard, DoNextCard, PatternsCard, TopWordsCard } from './observation_cards';
 import { kitTextCss, ReportCard, SectionLabel, TitleHeader } from './report_card_kit';
 import { themNameOf } from './report_math';
+import { ScreenshotPendingCard, pendingScreenshotSections } from './screenshot_pending';
 import {
   chipPlatform,
   platformChipColors,
@@ -230,7 +231,13 @@ function card(
 }
 
 /** The generic screenshot report: the title, the platform chip when known, then the cards. */
-export function ScreenshotReport({ result }: { result: ScreenshotAnalysisResult }) {
+export function ScreenshotReport({
+  result,
+  pending = false,
+}: {
+  result: ScreenshotAnalysisResult;
+  pending?: boolean;
+}) {
   useLanguage();
   const name = themNameOf(result.contactName);
   const accent = ReportPalette.forGender(result.targetGender);
@@ -247,9 +254,13 @@ export function ScreenshotReport({ result }: { result: ScreenshotAnalysisResult 
         </div>
       )}
       <div style={{ height: 14 }} />
-      {screenshotSections(result).map((section) => (
+      {(pending ? pendingScreenshotSections.map(([s]) => s) : screenshotSections(result)).map((section) => (
         <div key={section} data-section={section} style={{ marginBottom: 14 }}>
-          {card(section, result, name, accent)}
+          {pending ? (
+            <ScreenshotPendingCard section={section} look="plain" />
+          ) : (
+            card(section, result, name, accent)
+          )}
         </div>
       ))}
     </div>
