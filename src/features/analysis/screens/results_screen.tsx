@@ -142,8 +142,13 @@ export function ResultsScreen(props: ResultsScreenProps) {
         <div className="results-page__list">
           <div style={{ height: 16 }} />
           {body}
-          <div style={{ height: `calc(${bottom !== undefined ? 140 : 24}px + env(safe-area-inset-bottom))` }} />
+          {/* Room under the last card for the floating button and its fade. */}
+          <div
+            data-testid="results-bottom-room"
+            style={{ height: `calc(${bottom !== undefined ? 156 : 24}px + env(safe-area-inset-bottom))` }}
+          />
         </div>
+        {bottom !== undefined && <div slot="fixed" className="results-bottom-fade" aria-hidden="true" />}
         {bottom !== undefined && (
           <div slot="fixed" className="results-bottom-action">
             {bottom}

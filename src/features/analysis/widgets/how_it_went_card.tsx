@@ -72,7 +72,8 @@ export function HowItWentCard({ name, accent, chapters, series }: HowItWentCardP
                 textOverflow: 'ellipsis',
               }}
             >
-              {name.toLowerCase()}
+              {/* Written as the other side ("You") is: a name keeps its own capitals. */}
+              {name}
             </span>
             <span style={{ flex: '1 1 auto' }} />
             <span style={{ ...text({ fontSize: 12, fontWeight: 700, color: grey }), flex: '0 0 auto' }}>
