@@ -163,7 +163,7 @@ function ChapterRow({ chapter, end, last }: { chapter: StoryChapter; end: Date |
         <div style={{ height: 4 }} />
         {showQuote ? (
           <div style={text({ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: pink.ink })}>
-            {quoted(chapter.quote)}
+            <bdi>{quoted(chapter.quote)}</bdi>
           </div>
         ) : (
           <div style={text({ fontSize: 16, fontWeight: 800, color: ink, lineHeight: 1.25 })}>

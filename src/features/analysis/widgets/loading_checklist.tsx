@@ -3,6 +3,7 @@ import { runFrameClock } from '../../../core/motion/frame_clock';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
@@ -316,7 +317,7 @@ export function ChecklistLoader({
       <div className="oofla-checklist__hero" data-hero={photo ? 'photo' : insta ? 'instagram' : dark ? 'dark' : 'letter'}>
         {hero}
       </div>
-      <h1 className="oofla-checklist__title">{isCheckin ? tr('checkins.loaderTitle', { name }) : tr('loading.title')}</h1>
+      <h1 className="oofla-checklist__title">{isCheckin ? tr('checkins.loaderTitle', { name: isolateInPage(name) }) : tr('loading.title')}</h1>
       <div className="oofla-checklist__status">
         {/* Still shown after the last step means the reading is not back yet: say so, and keep moving. */}
         <span

@@ -97,7 +97,7 @@ function ReceiptHero({ line }: { line: TheLine }) {
           overflowWrap: 'anywhere',
         }}
       >
-        "{line.quote}"
+        <bdi>"{line.quote}"</bdi>
       </div>
       {line.note !== '' && (
         <p
@@ -154,7 +154,7 @@ function ScreenshotRedFlagsCard({ flags, name }: { flags: readonly ScreenshotRed
             <span style={{ fontSize: 22, lineHeight: 1.1, flex: '0 0 auto' }}>🚩</span>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
               <span style={kitTextCss({ fontSize: 16, fontWeight: 700, color: flagInk, lineHeight: 1.3 })}>
-                "{f.quote}"
+                <bdi>"{f.quote}"</bdi>
               </span>
               {f.note !== '' && (
                 <span

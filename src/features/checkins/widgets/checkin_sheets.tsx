@@ -5,6 +5,7 @@ import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { RollingText } from '../../../core/motion/rolling_text';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
@@ -65,7 +66,7 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
           )}
         </div>
         <h2 className="checkin-sheet__title">
-          {nothingNew ? tr('checkins.nothingNewTitle', { name }) : tr('checkins.arrivedTitle', { name })}
+          {nothingNew ? tr('checkins.nothingNewTitle', { name: isolateInPage(name) }) : tr('checkins.arrivedTitle', { name: isolateInPage(name) })}
         </h2>
         <p className="checkin-sheet__body">
           {nothingNew
@@ -129,7 +130,7 @@ export function CheckAgainSheet({ name, lastCheckLabel, onChoice }: CheckAgainSh
           <PersonAvatar name={name} size={56} />
           <div className="checkin-sheet__row-text">
             <h2 className="checkin-sheet__title checkin-sheet__title--start">
-              {tr('checkins.sheetTitle', { name })}
+              {tr('checkins.sheetTitle', { name: isolateInPage(name) })}
             </h2>
             <p className="checkin-sheet__last-check">{lastCheckLabel}</p>
           </div>
