@@ -584,7 +584,10 @@ function InlineMeaning({ item }: { item: MeaningItem }) {
   return (
     <div data-testid="meaning" style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
       <PhrasePill phrase={item.phrase} />
-      <span className="oofla-mirror-rtl" style={{ ...arrowStyle, margin: '0 10px', flex: '0 0 auto' }}>
+      <span
+        className="oofla-mirror-rtl"
+        style={{ ...arrowStyle, display: 'inline-block', margin: '0 10px', flex: '0 0 auto' }}
+      >
         →
       </span>
       <div style={{ ...meaningStyle, flex: '1 1 auto', minWidth: 0 }}>{item.meaning}</div>
@@ -607,7 +610,10 @@ function StackedMeaning({ item, last }: { item: MeaningItem; last: boolean }) {
       <PhrasePill phrase={item.phrase} />
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingInlineStart: 4 }}>
-        <span className="oofla-mirror-rtl" style={{ ...arrowStyle, flex: '0 0 auto' }}>
+        <span
+          className="oofla-mirror-rtl"
+          style={{ ...arrowStyle, display: 'inline-block', flex: '0 0 auto' }}
+        >
           →
         </span>
         <div style={{ ...meaningStyle, minWidth: 0 }}>{item.meaning}</div>
