@@ -55,6 +55,8 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
             <span
               className="checkin-sheet__badge"
               data-testid="arrived-badge"
+              // A signed count reads "+6" in every language, its sign before its digits.
+              dir="ltr"
               data-popped={shownPop ? 'true' : 'false'}
               style={{
                 transform: `scale(${shownPop ? 1 : 0})`,
@@ -66,7 +68,9 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
           )}
         </div>
         <h2 className="checkin-sheet__title">
-          {nothingNew ? tr('checkins.nothingNewTitle', { name: isolateInPage(name) }) : tr('checkins.arrivedTitle', { name: isolateInPage(name) })}
+          {nothingNew
+            ? tr('checkins.nothingNewTitle', { name: isolateInPage(name) })
+            : tr('checkins.arrivedTitle', { name: isolateInPage(name) })}
         </h2>
         <p className="checkin-sheet__body">
           {nothingNew
@@ -75,13 +79,15 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
         </p>
         {!nothingNew && (
           <div className="checkin-sheet__pill">
-            <RollingText
-              text={`+${newMessages}`}
-              delay={300}
-              duration={1100}
-              haptic
-              className="checkin-sheet__count"
-            />
+            <span dir="ltr">
+              <RollingText
+                text={`+${newMessages}`}
+                delay={300}
+                duration={1100}
+                haptic
+                className="checkin-sheet__count"
+              />
+            </span>
             <span>{tr('checkins.newMessages')}</span>
           </div>
         )}
