@@ -154,6 +154,17 @@ test('onboarding: export, questions, checklist on time, the stub with its twelve
     await row.scrollIntoViewIfNeeded();
     await expect(row.getByText(en(`results.v2.pending.${kind}`))).toBeVisible();
   }
+  // Scrolled to its end, the last card ends above the floating button, not under it.
+  await report.evaluate(async (el) => {
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.clock.runFor(500);
+  const lastCard = report.locator('[data-testid^="report-row-"]').last();
+  const button = page.getByRole('button', { name: en('common.continue') });
+  const cardBottom = (await lastCard.boundingBox())!;
+  const buttonTop = (await button.boundingBox())!;
+  expect(cardBottom.y + cardBottom.height).toBeLessThanOrEqual(buttonTop.y);
   await page.screenshot({ path: `${shots}/onboarding-report-bottom.png`, animations: 'disabled' });
   expect(analyzeCalls).toEqual([]);
   // The kept chat and the kept stub wait for the run after sign-in.
