@@ -642,9 +642,7 @@ export function InstaQuoteLine({ quote, note }: { quote: string; note: string })
           <bdi>"{quote}"</bdi>
         </span>
         {note !== '' && (
-          <span style={font(14, 500, withOpacity(ink, 0.75), { lineHeight: 1.35 })}>
-            <bdi>{note}</bdi>
-          </span>
+          <span style={font(14, 500, withOpacity(ink, 0.75), { lineHeight: 1.35 })}>{note}</span>
         )}
       </div>
     </div>

@@ -366,11 +366,7 @@ export function SnapQuoteLine({ quote, note }: { quote: string; note: string }) 
         <span style={font(16, 700, SnapColors.main, { lineHeight: 1.3 })}>
           <bdi>"{quote}"</bdi>
         </span>
-        {note !== '' && (
-          <span style={font(14, 600, SnapColors.secondary, { lineHeight: 1.35 })}>
-            <bdi>{note}</bdi>
-          </span>
-        )}
+        {note !== '' && <span style={font(14, 600, SnapColors.secondary, { lineHeight: 1.35 })}>{note}</span>}
       </div>
     </div>
   );
