@@ -1,6 +1,9 @@
 // Every text in its script's font and at its own weight, and quotes in Latin letters reading the
 // right way round on a right-to-left page: the dashboard, the person screen, the check-in sheets and
 // a report, as the kit page draws them from fixture records.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { watchErrors } from './helpers';
 
@@ -216,5 +219,36 @@ test('in Darija the check-in sheets keep a Latin name apart from the sentence ar
   for (const id of ['ca-arrived', 'ca-arrived-nothing', 'ca-check-again']) {
     await page.getByTestId(id).screenshot({ path: `${shots}/ar_${id}.png`, animations: 'disabled' });
   }
+  expect(errors).toEqual([]);
+});
+
+test('in Darija the signed-in dashboard bar mirrors as a whole', async ({ page }) => {
+  const errors = watchErrors(page);
+  const darija = JSON.parse(
+    readFileSync(
+      resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/translations/ar.json'),
+      'utf8',
+    ),
+  ) as { auth: Record<string, string>; dashboard: Record<string, string> };
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.hasCompletedOnboarding', 'true');
+    localStorage.setItem('CapacitorStorage.preferred_locale', 'ar');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: darija.auth.google }).click({ timeout: 15_000 });
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill(`bar.rtl.${Date.now().toString(36)}@example.com`);
+  await alert.getByRole('button', { name: darija.auth.localContinue }).click();
+  const bar = page.getByTestId('dashboard-bar');
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const box = (await bar.boundingBox())!;
+  const gear = (await bar.getByRole('button', { name: darija.dashboard.settings }).boundingBox())!;
+  // The gear at the bar's left end; the wordmark, when it has settled at its start, at the right.
+  expect(gear.x - box.x).toBeLessThan(box.width / 4);
+  const mark = (await bar.locator('.dashboard-bar__wordmark').boundingBox())!;
+  expect(box.x + box.width - (mark.x + mark.width)).toBeLessThan(30);
+  expect(mark.x).toBeGreaterThan(gear.x + gear.width + 40);
+  await page.screenshot({ path: `${shots}/ar_dashboard_bar.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });
