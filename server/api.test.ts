@@ -337,7 +337,7 @@ describe('analyze-chat', () => {
     expect(shots.body).toMatchObject({
       screenshotCount: 1,
       platform: 'instagram',
-      contactName: 'Your Instagram chat',
+      contactName: '',
     });
   });
 

@@ -253,7 +253,17 @@ export function createServer(config: ServerConfig, options: ServerOptions = {}):
     auth,
     start() {
       return new Promise<string>((resolve, reject) => {
-        const s = createAdaptorServer({ fetch: app.fetch, hostname: config.host }) as Server;
+        const s = createAdaptorServer({
+          fetch: app.fetch,
+          hostname: config.host,
+          // Node answers 408 and closes a request still arriving after this; its check runs often
+          // enough that the cut comes close to the limit.
+          serverOptions: {
+            requestTimeout: config.bodyTimeoutMs,
+            headersTimeout: config.bodyTimeoutMs,
+            connectionsCheckingInterval: Math.min(1000, Math.max(50, config.bodyTimeoutMs / 4)),
+          },
+        }) as Server;
         s.once('error', reject);
         s.listen(config.port, config.host, () => {
           server = s;

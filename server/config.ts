@@ -11,6 +11,8 @@ export interface ServerConfig {
   readonly publishableKey: string;
   readonly accessTokenTtlSec: number;
   readonly bodyLimitBytes: number;
+  /** How long a request may take to arrive whole; a body that trickles in past it is cut with 408. */
+  readonly bodyTimeoutMs: number;
   readonly whatsappNumber: string;
   readonly companionEnabled: boolean;
   readonly companionAllowlist: readonly string[];
@@ -66,6 +68,7 @@ export function loadConfig(
     publishableKey: key,
     accessTokenTtlSec: int('OOFLA_ACCESS_TOKEN_TTL', env.OOFLA_ACCESS_TOKEN_TTL, 3600, 30, 7 * 24 * 3600),
     bodyLimitBytes: int('OOFLA_BODY_LIMIT_MB', env.OOFLA_BODY_LIMIT_MB, 25, 1, 200) * 1024 * 1024,
+    bodyTimeoutMs: 30_000,
     whatsappNumber: wa.replace(/^\+/, ''),
     companionEnabled: flag('OOFLA_WHATSAPP_COMPANION', env.OOFLA_WHATSAPP_COMPANION, false),
     companionAllowlist: (env.OOFLA_WHATSAPP_COMPANION_ALLOWLIST ?? '')

@@ -132,6 +132,86 @@ describe('the local identity and the test switches', () => {
   });
 });
 
+/** Sends the head and a first part of a body, then leaves the request open; resolves on the answer. */
+function openRequest(
+  url: string,
+  pathname: string,
+  first: string,
+  declaredLength: number,
+): Promise<{ status: number; body: string; bodyEnded: boolean }> {
+  const u = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: u.hostname,
+        port: u.port,
+        path: pathname,
+        method: 'POST',
+        headers: {
+          apikey: key(),
+          'content-type': 'application/json',
+          'content-length': String(declaredLength),
+        },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => (body += d));
+        res.on('end', () => {
+          resolve({ status: res.statusCode!, body, bodyEnded: req.writableEnded });
+          req.destroy();
+        });
+      },
+    );
+    req.on('error', reject);
+    req.write(first);
+  });
+}
+
+describe('bodies that trickle in or run long', () => {
+  it('a body not whole within the time limit is cut with 408', async () => {
+    const slow = await startTestServer({ bodyTimeoutMs: 300 });
+    try {
+      const started = Date.now();
+      const res = await openRequest(slow.url, '/functions/v1/analyze-chat', '{"messages":[', 10_000);
+      expect(res.status).toBe(408);
+      expect(Date.now() - started).toBeLessThan(5_000);
+      // A request sent whole is still answered.
+      const fine = await fetch(`${slow.url}/health`);
+      expect(fine.status).toBe(200);
+    } finally {
+      await slow.stop();
+    }
+  });
+
+  it('a message list over the limit is refused before the rest of the body arrives', async () => {
+    const message = JSON.stringify({ ts: '2024-03-01 10:00', sender: 'A', text: 'hi' });
+    const first = `{"meSender":"A","messages":[${Array(10_001).fill(message).join(',')},`;
+    const res = await openRequest(server.url, '/functions/v1/analyze-chat', first, first.length * 10);
+    expect(res.status).toBe(413);
+    expect(res.bodyEnded).toBe(false);
+    expect(JSON.parse(res.body).error).toContain('more than 10000 messages');
+  });
+
+  it('exactly the limit, and the word "messages" inside texts, are read as usual', async () => {
+    const messages = Array.from({ length: 10_000 }, (_, i) => ({
+      ts: '2024-03-01 10:00',
+      sender: i % 2 ? 'A' : 'B',
+      text: i === 0 ? '"messages":[1,2,3]' : 'hi, there',
+    }));
+    const res = await call('analyze-chat', { meSender: 'A', themSender: 'B', messages });
+    expect(res.status).toBe(200);
+  });
+
+  it('a sixteenth image is refused while the images arrive', async () => {
+    const image = JSON.stringify({ data: 'AAAA', mimeType: 'image/jpeg' });
+    const first = `{"kind":"screenshots","images":[${Array(16).fill(image).join(',')},`;
+    const res = await openRequest(server.url, '/functions/v1/analyze-chat', first, first.length * 10);
+    expect(res.status).toBe(413);
+    expect(JSON.parse(res.body).error).toContain('At most 15 images');
+  });
+});
+
 describe('bodies nested too deeply', () => {
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -222,6 +302,16 @@ describe('saved fields', () => {
     expect(res.body.error).toContain(field);
   });
 
+  it.each([
+    [{ contactName: { first: 'Sam' } }, 'direct', 'result.contactName must be a text'],
+    [{ contactName: ['Sam'] }, 'direct', 'result.contactName must be a text'],
+    [{ groupName: { name: 'G' } }, 'group', 'result.groupName must be a text'],
+  ])('a name %j that is not text is refused', async (result, kind, message) => {
+    const res = await call('save-analysis', { kind, result }, token);
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+  });
+
   it('a group with a wrong participant count is refused', async () => {
     const res = await call(
       'save-analysis',
@@ -269,6 +359,62 @@ describe('analysis requests of the wrong shape', () => {
     const res = await call('analyze-chat', { ...base, ...extra });
     expect(res.status).toBe(400);
     expect(res.body.error).toContain(message);
+  });
+
+  it.each([
+    [{ avgResponseTimeMe: 'slow' }, 'avgResponseTimeMe'],
+    [{ totalMessages: -5 }, 'totalMessages'],
+    [{ contactName: { first: 'Sam' } }, 'contactName must be a text'],
+    [{ youDeletedCount: -5 }, 'youDeletedCount'],
+    [{ precomputed: { messageBreakdown: { youCount: -1 } } }, 'precomputed.messageBreakdown.youCount'],
+    [{ precomputed: { messageBreakdown: { themCount: '12' } } }, 'precomputed.messageBreakdown.themCount'],
+    [{ precomputed: { messageBreakdown: 7 } }, 'precomputed.messageBreakdown must be an object'],
+    [{ precomputed: { responseTime: { youAvg: 12 } } }, 'precomputed.responseTime.youAvg must be a text'],
+    [
+      { precomputed: { longestMessage: { themWordCount: 'long' } } },
+      'precomputed.longestMessage.themWordCount',
+    ],
+    [
+      { precomputed: { weekly: { startIso: '2024-02-26', you: [1, -2], them: [] } } },
+      'precomputed.weekly.you[1]',
+    ],
+    [{ previous: { themScore: 140 } }, 'previous.themScore'],
+    [{ previous: { newMessageCount: -3 } }, 'previous.newMessageCount'],
+  ])('statistics %j are refused naming the field', async (extra, message) => {
+    const res = await call('analyze-chat', { ...base, ...extra });
+    expect(res.status).toBe(400);
+    expect(res.body.error).toContain(message);
+  });
+
+  it('statistics of the right kinds are read', async () => {
+    const res = await call('analyze-chat', {
+      ...base,
+      youDeletedCount: 0,
+      precomputed: {
+        messageBreakdown: { youCount: 1, themCount: 1, youPercent: 50, themPercent: 50 },
+        responseTime: { youAvg: '3m', themAvg: '—' },
+        longestMessage: { youWordCount: 1, themWordCount: 1 },
+        weekly: { startIso: '2024-02-26', you: [1, 0], them: [0, 1] },
+      },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('a screenshot set without a name leaves the name to the app', async () => {
+    const res = await call('analyze-chat', {
+      kind: 'screenshots',
+      platform: 'snapchat',
+      images: [{ data: 'AAAA', mimeType: 'image/jpeg' }],
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.contactName).toBe('');
+    const named = await call('analyze-chat', {
+      kind: 'screenshots',
+      platform: 'snapchat',
+      themSender: ' Sam ',
+      images: [{ data: 'AAAA', mimeType: 'image/jpeg' }],
+    });
+    expect(named.body.contactName).toBe('Sam');
   });
 
   it('percentages in range are read as before', async () => {

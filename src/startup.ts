@@ -50,7 +50,7 @@ export function showStartupFailure(reason: string, root: HTMLElement): void {
   page.setAttribute('role', 'alert');
   page.dataset.startupFailure = '';
   page.style.cssText =
-    'box-sizing:border-box;min-height:100vh;padding:64px 24px;font-family:system-ui,sans-serif;color:#1c1c1e;background:#f7f8f5';
+    'box-sizing:border-box;min-height:100vh;padding:64px 24px;font-family:var(--app-font, system-ui, sans-serif);color:#1c1c1e;background:#f7f8f5';
   const title = document.createElement('h1');
   title.textContent = text('startup.failedTitle');
   title.style.cssText = 'margin:0 0 12px;font-size:24px;line-height:1.25';
@@ -60,7 +60,7 @@ export function showStartupFailure(reason: string, root: HTMLElement): void {
   const detail = document.createElement('p');
   detail.textContent = reason;
   detail.style.cssText =
-    'margin:0;padding:12px;border-radius:8px;background:#ebece8;font:14px/1.4 ui-monospace,monospace;overflow-wrap:anywhere';
+    "margin:0;padding:12px;border-radius:8px;background:#ebece8;font:14px/1.4 ui-monospace, 'Noto Sans Arabic', 'Noto Sans JP', monospace;overflow-wrap:anywhere";
   page.append(title, body, detail);
   root.replaceChildren(page);
 }

@@ -37,6 +37,7 @@ function countIn(v: unknown, key: string, min: number, max: number): number | un
 /** A text field of the result within its length; numbers and flags read as their text. */
 function textIn(v: unknown, key: string, max: number = LIMITS.name): string | undefined {
   const t = text(v);
+  if (t === undefined && v !== undefined && v !== null) throw new BadRequest(`${key} must be a text`);
   if (t !== undefined && t.length > max) throw new BadRequest(`${key} is longer than ${max} characters`);
   return t;
 }

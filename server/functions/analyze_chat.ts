@@ -12,6 +12,7 @@ import {
   readMessages,
   type Json,
 } from './http';
+import { checkStatistics } from './statistics';
 import { directReading, type DirectRequest } from '../reading/direct';
 import { groupReading, type GroupRequest } from '../reading/group';
 import { screenshotReading, type ScreenshotRequest } from '../reading/screenshots';
@@ -57,6 +58,7 @@ function firstIso(body: Json): string | undefined {
 export const analyzeChat: EdgeHandler = (req) =>
   guarded(async () => {
     const body = await readBody(req);
+    checkStatistics(body);
     const kind = optText(body, 'kind', 20);
     const locale = optText(body, 'locale', 20) ?? 'en';
 

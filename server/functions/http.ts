@@ -1,5 +1,6 @@
 // Small web-standard helpers shared by the edge functions.
 import type { FunctionEnv, Identity } from './storage';
+import { readScannedText } from './body_reader';
 
 export const LIMITS = {
   messages: 10_000,
@@ -72,9 +73,9 @@ export function jsonDepth(text: string): number {
 
 /** The body as a JSON object; an empty body reads as {}. */
 export async function readBody(req: Request): Promise<Json> {
-  const text = await req.text();
+  // Depth and list lengths are checked while the body arrives.
+  const text = await readScannedText(req);
   if (text.trim() === '') return {};
-  if (jsonDepth(text) > LIMITS.depth) throw new BadRequest(`Body nests deeper than ${LIMITS.depth} levels`);
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

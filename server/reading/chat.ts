@@ -213,7 +213,11 @@ const STOP = new Set(
   ).split(' '),
 );
 
-const TOKEN = /[\p{L}\p{N}']+|\p{Extended_Pictographic}/gu;
+// A word keeps its inner apostrophes, typed or typographic ("can't", "can’t", "l'amour"); one at either
+// end is a quotation mark, not part of the word.
+const TOKEN = /[\p{L}\p{M}\p{N}]+(?:['\u2019\u02bc][\p{L}\p{M}\p{N}]+)*|\p{Extended_Pictographic}/gu;
+const APOSTROPHES = /[\u2019\u02bc]/g;
+const isStop = (t: string) => STOP.has(t) || STOP.has(t.replace(/'/g, ''));
 
 // The phrase table holds at most this many entries: a chat of distinct words cannot make it grow
 // with the text. Below it the counts are exact.
@@ -233,12 +237,14 @@ function pruneRarest(counts: Map<string, number>): void {
 export function topPhrases(texts: readonly string[], limit = 5): { phrase: string; count: number }[] {
   const counts = new Map<string, number>();
   for (const text of texts) {
-    const tokens = (text.toLowerCase().match(TOKEN) ?? []).filter((t) => !/^\d+$/.test(t));
+    const tokens = (text.toLowerCase().replace(APOSTROPHES, "'").match(TOKEN) ?? []).filter(
+      (t) => !/^\d+$/.test(t),
+    );
     const seen = new Set<string>();
     for (let i = 0; i < tokens.length; i++) {
       const t = tokens[i];
-      if (!STOP.has(t) && (t.length >= 3 || ONE_EMOJI.test(t))) seen.add(t);
-      if (i + 1 < tokens.length && !(STOP.has(t) && STOP.has(tokens[i + 1])))
+      if (!isStop(t) && (t.length >= 3 || ONE_EMOJI.test(t))) seen.add(t);
+      if (i + 1 < tokens.length && !(isStop(t) && isStop(tokens[i + 1])))
         seen.add(`${t} ${tokens[i + 1]}`);
     }
     for (const p of seen) counts.set(p, (counts.get(p) ?? 0) + 1);

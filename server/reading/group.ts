@@ -26,7 +26,7 @@ export interface GroupRequest {
 
 type Json = Record<string, unknown>;
 
-const ORDER = [
+export const ARCHETYPE_ORDER = [
   'main_character',
   'ringleader',
   'yapper',
@@ -131,7 +131,7 @@ export function groupReading(r: GroupRequest): Json {
 
   const participants: Json[] = ranking.slice(0, 8).map(([name, s], i) => {
     const share = pct(s.count, total);
-    const archetype = share <= 3 ? 'lurker' : ORDER[Math.min(i, ORDER.length - 1)];
+    const archetype = share <= 3 ? 'lurker' : ARCHETYPE_ORDER[Math.min(i, ARCHETYPE_ORDER.length - 1)];
     return {
       name,
       messageCount: s.count,

@@ -249,4 +249,20 @@ describe('measures', () => {
       { phrase: 'the gym', count: 2 },
     ]);
   });
+
+  it('keeps apostrophes inside words, typed or typographic, and drops quotes around them', () => {
+    const phrases = topPhrases([
+      "I can't wait",
+      'i can\u2019t wait!!',
+      "'can't' wait",
+      "j'adore l'été",
+      "j\u2019adore l'été",
+    ]).map((p) => p.phrase);
+    expect(phrases).toContain("can't wait");
+    expect(phrases).toContain("j'adore l'été");
+    // No word cut at its apostrophe ("can t"), none holding a quotation mark at an end.
+    expect(phrases.filter((p) => /(^|\s)t(\s|$)|(^|\s)'|'(\s|$)/.test(p))).toEqual([]);
+    // A contraction of filler words is filler too.
+    expect(topPhrases(["don't", "don't", 'don\u2019t'])).toEqual([]);
+  });
 });

@@ -12,14 +12,6 @@ export interface ScreenshotRequest {
   locale: string;
 }
 
-const PLATFORM_NAMES: Record<string, string> = {
-  instagram: 'Instagram',
-  snapchat: 'Snapchat',
-  imessage: 'iMessage',
-  messenger: 'Messenger',
-  whatsapp: 'WhatsApp',
-};
-
 export function screenshotReading(r: ScreenshotRequest): Record<string, unknown> {
   const p = phrasesFor(r.locale);
   const count = r.images.length;
@@ -33,9 +25,8 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
   const youWords = pick(10, 4, 16);
   const themWords = pick(14, 3, 14);
   const youFirst = pick(18, 30, 75);
-  const platformName =
-    (Object.hasOwn(PLATFORM_NAMES, r.platform) ? PLATFORM_NAMES[r.platform] : undefined) ?? r.platform;
-  const name = r.themSender?.trim() || fill(p.shots.contact, { platform: platformName });
+  // A name the pictures cannot give is left empty: the app writes its own in its own language.
+  const name = r.themSender?.trim() ?? '';
   const v = {
     count,
     total,

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { displayFontFamily } from '../core/theme/fonts';
 import { LocalizationService } from '../core/services/localization_service';
 import type { GroupAnalysisResult } from '../features/analysis/models/group_analysis_result';
 import type { ScreenshotAnalysisResult } from '../features/analysis/models/screenshot_analysis_result';
@@ -37,7 +38,7 @@ async function fakeScreenshots(count: number): Promise<Uint8Array[]> {
     g.fillStyle = `hsl(${hues[i % hues.length]} 70% 60%)`;
     g.fillRect(0, 0, 90, 160);
     g.fillStyle = '#ffffff';
-    g.font = 'bold 48px sans-serif';
+    g.font = `bold 48px ${displayFontFamily}`;
     g.fillText(String(i + 1), 30, 95);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
     if (blob) out.push(new Uint8Array(await blob.arrayBuffer()));

@@ -15,7 +15,7 @@ test('every checklist step, skeleton look and question screen, kept as screensho
   await expect(percent('rs-checklist-0')).toHaveText('0%');
   await expect(percent('rs-checklist-2')).toHaveText('40%');
   await expect(percent('rs-checklist-5')).toHaveText('100%');
-  await expect(page.getByTestId('rs-checklist-5').getByText('Done!')).toBeVisible();
+  await expect(page.getByTestId('rs-checklist-5').getByText('Still working on it…')).toBeVisible();
   await expect(
     page.getByTestId('rs-checklist-checkin').getByRole('heading', { name: 'Checking in on Sam' }),
   ).toBeVisible();

@@ -169,6 +169,17 @@ test('onboarding: export, questions, checklist on time, the stub with its twelve
     await row.scrollIntoViewIfNeeded();
     await expect(row.getByText(en(`results.v2.pending.${kind}`))).toBeVisible();
   }
+  // Scrolled to its end, the last card ends above the floating button, not under it.
+  await report.evaluate(async (el) => {
+    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  await page.clock.runFor(500);
+  const lastCard = report.locator('[data-testid^="report-row-"]').last();
+  const button = page.getByRole('button', { name: en('common.continue') });
+  const cardBottom = (await lastCard.boundingBox())!;
+  const buttonTop = (await button.boundingBox())!;
+  expect(cardBottom.y + cardBottom.height).toBeLessThanOrEqual(buttonTop.y);
   await page.screenshot({ path: `${shots}/onboarding-report-bottom.png`, animations: 'disabled' });
   expect(analyzeCalls).toEqual([]);
   // The kept chat and the kept stub wait for the run after sign-in.
@@ -194,16 +205,27 @@ test('signed in: the backend report, saved, then reopened by id behind the skele
   // The backend takes its time, so the finished checklist waits at 100 %.
   await backend('/__test/force', {
     function: 'analyze-chat',
-    delayMs: 6000,
+    delayMs: 15_000,
     times: 1,
     email: 'results.road@example.com',
   });
   await drop(page, [textExport()]);
   await answer(page);
   await playChecklist(page, 'signed-in', true);
-  await expect(page.getByText(en('loading.done'))).toBeVisible();
+  // The checklist is over but the reading is not back: the loader says it is still at work, its
+  // status line pulses and the end of the full bar keeps moving, never a still "Done!".
+  await page.clock.runFor(20_000);
+  await expect(checklist(page)).toBeVisible();
+  await expect(page.getByTestId('checklist-status')).toHaveText(en('loading.stillWorking'));
+  await expect(page.getByText(en('loading.done'))).toHaveCount(0);
+  await expect(page.getByTestId('checklist-percent')).toHaveText('100%');
+  const running = (testId: string) =>
+    page.getByTestId(testId).evaluate((el) => el.getAnimations().some((a) => a.playState === 'running'));
+  expect(await running('checklist-waiting')).toBe(true);
+  expect(await running('checklist-status')).toBe(true);
+  await page.screenshot({ path: `${shots}/signed-in-checklist-waiting.png` });
   await page.clock.resume();
-  await expect(checklist(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(checklist(page)).toHaveCount(0, { timeout: 25_000 });
   expect(analyzeCalls).toHaveLength(1);
   const report = page.getByTestId('results-screen').last();
   await expect(report.getByTestId('title-header')).toBeVisible();

@@ -1,7 +1,7 @@
 // The questions after a share, in the phone viewport against the local test backend: a group
 // export in onboarding and a set of screenshots in onboarding, each up to its report.
 import { expect, test, type Page } from '@playwright/test';
-import { dropFiles, stepUntilVisible, watchErrors } from './helpers';
+import { dropFiles, englishText, stepUntilVisible, watchErrors } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/selection-flows`;
 
@@ -135,5 +135,22 @@ test('three screenshots in onboarding: the platform, then the gender and relatio
   await settle(page);
   await topPage(page).screenshot({ path: `${shots}/screenshot-results.png`, animations: 'disabled' });
   await expect(page.getByRole('heading', { name: 'What are you two?' })).toBeHidden();
+  // Nothing read the pictures yet: what only the backend can fill is a labelled placeholder in the
+  // Instagram look, never a zero or an empty quote.
+  const stub = topPage(page).getByTestId('insta-plus-report');
+  for (const section of [
+    'messageCount',
+    'interest',
+    'longestMessage',
+    'initiatedBy',
+    'theLine',
+    'avgMessageLength',
+    'attachment',
+  ]) {
+    await expect(stub.getByText(englishText(`screenshotReport.pending.${section}`))).toHaveCount(1);
+  }
+  await expect(stub).not.toContainText(/\b0 words|""|50%/);
+  await stub.getByTestId('pending-attachment').scrollIntoViewIfNeeded();
+  await topPage(page).screenshot({ path: `${shots}/screenshot-results-end.png`, animations: 'disabled' });
   expect(errors).toEqual([]);
 });

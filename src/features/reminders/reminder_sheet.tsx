@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Reveal } from '../../core/motion/reveal';
 import { tr } from '../../core/services/localization_service';
+import { isolateInPage } from '../../core/services/page_direction';
 import { useLanguage } from '../../core/services/use_language';
 import { AppColors } from '../../core/theme/colors';
 import { PrimaryButton } from '../../core/widgets/primary_button';
@@ -39,10 +40,10 @@ export function ReminderSheet({ contactName, onAnswer }: ReminderSheetProps) {
     <SheetFrame>
       <div className="reminder-sheet__preview-box">
         <Reveal delay={280} offset={-26}>
-          <NotificationPreview title={tr('reminders.title', { name: contactName })} body={tr('reminders.body')} />
+          <NotificationPreview title={tr('reminders.title', { name: isolateInPage(contactName) })} body={tr('reminders.body')} />
         </Reveal>
       </div>
-      <h2 className="reminder-sheet__title">{tr('reminders.sheetTitle', { name: contactName })}</h2>
+      <h2 className="reminder-sheet__title">{tr('reminders.sheetTitle', { name: isolateInPage(contactName) })}</h2>
       <p className="reminder-sheet__body">{tr('reminders.sheetBody')}</p>
       <div className="reminder-sheet__turn-on">
         <PrimaryButton

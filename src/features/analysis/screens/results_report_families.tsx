@@ -25,6 +25,8 @@ export interface ScreenshotReportProps {
   readonly instaAvatar?: string;
   /** The pictures the Instagram-styled report shows. */
   readonly thumbnails?: readonly Uint8Array[];
+  /** The device's stand-in before sign-in: the backend's sections show as placeholders. */
+  readonly pending?: boolean;
 }
 
 export interface GroupReportProps {
@@ -50,12 +52,14 @@ export const reportFamilies: ReportFamilies = {
       onRemindChanged={p.onRemindChanged}
     />
   ),
-  screenshot: (family, { result, instaAvatar, thumbnails }) => {
-    if (family === 'snapchat') return <SnapPlusReport result={result} />;
+  screenshot: (family, { result, instaAvatar, thumbnails, pending }) => {
+    if (family === 'snapchat') return <SnapPlusReport result={result} pending={pending} />;
     if (family === 'instagram') {
-      return <InstaPlusReport result={result} picture={instaAvatar} thumbnails={thumbnails} />;
+      return (
+        <InstaPlusReport result={result} picture={instaAvatar} thumbnails={thumbnails} pending={pending} />
+      );
     }
-    return <ScreenshotReport result={result} />;
+    return <ScreenshotReport result={result} pending={pending} />;
   },
   group: ({ result }) => <GroupReport result={result} />,
 };

@@ -70,8 +70,8 @@ describe('results screen', () => {
       seen.push(percent()!);
     }
     expect(seen).toEqual(['0%', '20%', '20%', '40%', '40%', '60%', '60%', '80%', '80%', '100%']);
-    expect(screen.getByText('Done!')).toBeInTheDocument();
-    // The checklist waits at 100% for the analysis.
+    // The checklist waits at 100% for the analysis, saying it is still at work.
+    expect(screen.getByText('Still working on it…')).toBeInTheDocument();
     await advance(5000);
     expect(screen.getByTestId('loading-checklist')).toBeInTheDocument();
     answer.resolve(backendResult);

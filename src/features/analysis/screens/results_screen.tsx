@@ -119,6 +119,8 @@ export function ResultsScreen(props: ResultsScreenProps) {
           result: state.screenshotResult,
           instaAvatar: state.instaAvatar,
           thumbnails: instaThumbnailBytes(chat, state.screenshotResult),
+          // Before sign-in the screenshots are never read: the report is the device's stand-in.
+          pending: args.entry === 'onboarding',
         })}
       </>
     );
@@ -148,8 +150,13 @@ export function ResultsScreen(props: ResultsScreenProps) {
             />
           )}
           {body}
-          <div style={{ height: `calc(${bottom !== undefined ? 140 : 24}px + env(safe-area-inset-bottom))` }} />
+          {/* Room under the last card for the floating button and its fade. */}
+          <div
+            data-testid="results-bottom-room"
+            style={{ height: `calc(${bottom !== undefined ? 156 : 24}px + env(safe-area-inset-bottom))` }}
+          />
         </div>
+        {bottom !== undefined && <div slot="fixed" className="results-bottom-fade" aria-hidden="true" />}
         {bottom !== undefined && (
           <div slot="fixed" className="results-bottom-action">
             {bottom}

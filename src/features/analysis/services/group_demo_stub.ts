@@ -15,7 +15,7 @@ import {
 import { GroupType } from '../models/group_type';
 import { DemoPresetAnalyzer } from './demo_preset_analyzer';
 
-const archetypes: readonly (readonly [archetype: string, note: string])[] = [
+export const groupStubArchetypes: readonly (readonly [archetype: string, note: string])[] = [
   ['main_character', "Sets the agenda. Everyone's reacting to them."],
   ['ringleader', 'Has opinions on everything. Loudly.'],
   ['yapper', 'Sends three messages where one would do.'],
@@ -104,8 +104,8 @@ export class GroupDemoStub {
         name: r.sender,
         messageCount: r.count,
         percent,
-        archetype: archetypes[i][0],
-        archetypeNote: archetypes[i][1],
+        archetype: groupStubArchetypes[i][0],
+        archetypeNote: groupStubArchetypes[i][1],
         energy: energyOf(percent),
       });
     });
@@ -129,7 +129,7 @@ export class GroupDemoStub {
     const rank = found ? selfIndex + 1 : ranking.length;
     const youInGroup = new YouInGroup({
       name: selfName,
-      archetype: found && rank <= shownParticipants ? archetypes[rank - 1][0] : 'lurker',
+      archetype: found && rank <= shownParticipants ? groupStubArchetypes[rank - 1][0] : 'lurker',
       talkPercent: found ? share(ranking[selfIndex].count) : 0,
       rankInGroup: rank === 0 ? 1 : rank,
       note: youNote(rank, ranking.length, found),

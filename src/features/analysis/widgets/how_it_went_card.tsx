@@ -72,7 +72,8 @@ export function HowItWentCard({ name, accent, chapters, series }: HowItWentCardP
                 textOverflow: 'ellipsis',
               }}
             >
-              {name.toLowerCase()}
+              {/* Written as the other side ("You") is: a name keeps its own capitals. */}
+              {name}
             </span>
             <span style={{ flex: '1 1 auto' }} />
             <span style={{ ...text({ fontSize: 12, fontWeight: 700, color: grey }), flex: '0 0 auto' }}>
@@ -162,7 +163,7 @@ function ChapterRow({ chapter, end, last }: { chapter: StoryChapter; end: Date |
         <div style={{ height: 4 }} />
         {showQuote ? (
           <div style={text({ fontSize: 16, fontWeight: 700, lineHeight: 1.3, color: pink.ink })}>
-            {quoted(chapter.quote)}
+            <bdi>{quoted(chapter.quote)}</bdi>
           </div>
         ) : (
           <div style={text({ fontSize: 16, fontWeight: 800, color: ink, lineHeight: 1.25 })}>

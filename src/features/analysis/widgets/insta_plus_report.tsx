@@ -22,6 +22,7 @@ import {
 import { instaPairForShown } from './insta_plus_report/insta_layout';
 import { InstaSectionTheme } from './insta_plus_report/insta_section_theme';
 import { themNameOf } from './report_math';
+import { ScreenshotPendingCard, pendingScreenshotSections } from './screenshot_pending';
 import { screenshotSections, type ScreenshotSection } from './screenshot_sections';
 
 function card(section: ScreenshotSection, r: ScreenshotAnalysisResult, themName: string): ReactNode {
@@ -83,13 +84,15 @@ export interface InstaPlusReportProps {
   picture?: string;
   /** The screenshots themselves, or their stored thumbnails, as encoded pictures. */
   thumbnails?: readonly Uint8Array[];
+  /** Nothing has read the screenshots yet: the backend's sections are placeholders. */
+  pending?: boolean;
 }
 
 /** The Instagram-styled report: the profile header, then white cards in cycling gradient rings. */
-export function InstaPlusReport({ result, picture, thumbnails }: InstaPlusReportProps) {
+export function InstaPlusReport({ result, picture, thumbnails, pending = false }: InstaPlusReportProps) {
   useLanguage();
   const themName = themNameOf(result.contactName);
-  const sections = screenshotSections(result);
+  const sections = pending ? pendingScreenshotSections.map(([s]) => s) : screenshotSections(result);
   return (
     <div
       data-testid="insta-plus-report"
@@ -111,7 +114,13 @@ export function InstaPlusReport({ result, picture, thumbnails }: InstaPlusReport
           style={{ marginBottom: j === sections.length - 1 ? 8 : 14 }}
         >
           {/* The colour sets cycle over the cards shown, so a missing card never leaves a gap in the cycle. */}
-          <InstaSectionTheme pair={instaPairForShown(j)}>{card(section, result, themName)}</InstaSectionTheme>
+          <InstaSectionTheme pair={instaPairForShown(j)}>
+            {pending ? (
+              <ScreenshotPendingCard section={section} look="instagram" />
+            ) : (
+              card(section, result, themName)
+            )}
+          </InstaSectionTheme>
         </div>
       ))}
     </div>

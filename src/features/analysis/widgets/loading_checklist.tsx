@@ -3,6 +3,7 @@ import { runFrameClock } from '../../../core/motion/frame_clock';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
@@ -316,13 +317,15 @@ export function ChecklistLoader({
       <div className="oofla-checklist__hero" data-hero={photo ? 'photo' : insta ? 'instagram' : dark ? 'dark' : 'letter'}>
         {hero}
       </div>
-      <h1 className="oofla-checklist__title">{isCheckin ? tr('checkins.loaderTitle', { name }) : tr('loading.title')}</h1>
+      <h1 className="oofla-checklist__title">{isCheckin ? tr('checkins.loaderTitle', { name: isolateInPage(name) }) : tr('loading.title')}</h1>
       <div className="oofla-checklist__status">
+        {/* Still shown after the last step means the reading is not back yet: say so, and keep moving. */}
         <span
-          className={complete || reduced ? undefined : 'oofla-checklist__pulse-opacity'}
+          className={reduced ? undefined : 'oofla-checklist__pulse-opacity'}
+          data-testid="checklist-status"
           style={{ color: cssColor(dark ? mutedDark : mutedLight) }}
         >
-          {complete ? tr('loading.done') : tr('loading.progression')}
+          {complete ? tr('loading.stillWorking') : tr('loading.progression')}
         </span>
         <span data-testid="checklist-percent" className="oofla-checklist__percent">
           {checklistPercent(step)}%
@@ -334,6 +337,7 @@ export function ChecklistLoader({
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={checklistPercent(step)}
+        aria-busy={complete}
         style={{ background: cssColor(dark ? 0xff1f1b16 : withOpacity(0xff8e8e93, 0.1)) }}
       >
         <div
@@ -342,7 +346,9 @@ export function ChecklistLoader({
             width: `${(step / 5) * 100}%`,
             background: `linear-gradient(90deg, ${stops.map((c) => cssColor(c)).join(', ')})`,
           }}
-        />
+        >
+          {complete && <div className="oofla-checklist__sweep" data-testid="checklist-waiting" />}
+        </div>
       </div>
       <ol className="oofla-checklist__items">
         {checklistSteps.map((s, k) => (

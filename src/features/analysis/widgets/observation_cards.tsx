@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Reveal } from '../../../core/motion/reveal';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { AppColors, cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
@@ -133,7 +134,7 @@ function RedFlagItem({ flag }: { flag: RedFlag }) {
           </>
         )}
         <div style={text({ fontSize: 19, fontWeight: 700, lineHeight: 1.2, color: pink.ink })}>
-          {quoted(flag.quote)}
+          <bdi>{quoted(flag.quote)}</bdi>
         </div>
         {flag.note !== '' && (
           <div
@@ -385,7 +386,7 @@ function LeftOnReadRow({ item, last }: { item: LeftOnReadItem; last: boolean }) 
         </div>
         <div style={{ height: 4 }} />
         <div style={text({ fontSize: 17, fontWeight: 800, lineHeight: 1.25, color: ink })}>
-          {quoted(item.text)}
+          <bdi>{quoted(item.text)}</bdi>
         </div>
         <div style={{ height: 4 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
@@ -541,7 +542,7 @@ export function WhatTheyMeanCard({ name, items }: WhatTheyMeanCardProps) {
     <ObservationCard
       testId="card-what-they-mean"
       background={lavender.background}
-      title={tr('results.v2.whatTheyMean', { name })}
+      title={tr('results.v2.whatTheyMean', { name: isolateInPage(name) })}
       titleColor={lavender.ink}
       gap={14}
     >
@@ -571,7 +572,7 @@ function PhrasePill({ phrase }: { phrase: string }) {
         ...text({ fontSize: phraseFontPx, fontWeight: 700, lineHeight: 1.25, color: lavender.ink }),
       }}
     >
-      {quoted(phrase)}
+      <bdi>{quoted(phrase)}</bdi>
     </div>
   );
 }
@@ -583,7 +584,12 @@ function InlineMeaning({ item }: { item: MeaningItem }) {
   return (
     <div data-testid="meaning" style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
       <PhrasePill phrase={item.phrase} />
-      <span style={{ ...arrowStyle, margin: '0 10px', flex: '0 0 auto' }}>→</span>
+      <span
+        className="oofla-mirror-rtl"
+        style={{ ...arrowStyle, display: 'inline-block', margin: '0 10px', flex: '0 0 auto' }}
+      >
+        →
+      </span>
       <div style={{ ...meaningStyle, flex: '1 1 auto', minWidth: 0 }}>{item.meaning}</div>
     </div>
   );
@@ -604,7 +610,12 @@ function StackedMeaning({ item, last }: { item: MeaningItem; last: boolean }) {
       <PhrasePill phrase={item.phrase} />
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingInlineStart: 4 }}>
-        <span style={{ ...arrowStyle, flex: '0 0 auto' }}>→</span>
+        <span
+          className="oofla-mirror-rtl"
+          style={{ ...arrowStyle, display: 'inline-block', flex: '0 0 auto' }}
+        >
+          →
+        </span>
         <div style={{ ...meaningStyle, minWidth: 0 }}>{item.meaning}</div>
       </div>
     </div>

@@ -79,7 +79,8 @@ describe('the blank-name fallback', () => {
     expect(screen.getByTestId('card-red-flags')).toHaveTextContent(/^Red flagsThem/);
     expect(within(screen.getByTestId('card-attachment')).getByText('them')).toBeInTheDocument();
     expect(screen.getByTestId('card-what-they-mean')).toHaveTextContent('What Them really means');
-    expect(screen.getByTestId('chart-legend')).toHaveTextContent('Youthemtexts / week');
+    // The legend writes both sides alike: the name keeps its capitals as "You" does.
+    expect(screen.getByTestId('chart-legend')).toHaveTextContent('YouThemtexts / week');
     expect(screen.getByRole('switch', { name: 'Check on Them again' })).toBeInTheDocument();
   });
 });

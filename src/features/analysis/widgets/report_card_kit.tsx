@@ -474,7 +474,17 @@ export function TrendBadge({ trend }: TrendBadgeProps) {
         whiteSpace: 'nowrap',
       }}
     >
-      {wording.text}
+      {/* An arrow along the line points the reading's way; up and down stay as they are. */}
+      {wording.arrow === '→' ? (
+        <>
+          <span data-trend-arrow="" className="oofla-mirror-rtl" style={{ display: 'inline-block' }}>
+            {wording.arrow}
+          </span>
+          {wording.text.slice(wording.arrow.length)}
+        </>
+      ) : (
+        wording.text
+      )}
     </span>
   );
 }

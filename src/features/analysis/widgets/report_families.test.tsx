@@ -6,7 +6,7 @@ import { TopPhrase } from '../models/analysis_result';
 import { GroupAnalysisResult, GroupParticipant, GroupResponseRank } from '../models/group_analysis_result';
 import { ScreenshotAnalysisResult, ScreenshotRedFlag, TheLine } from '../models/screenshot_analysis_result';
 import { reportFamilies } from '../screens/results_report_families';
-import { screenshotReportFamily } from '../screens/results_logic';
+import { buildScreenshotOnboardingStub, screenshotReportFamily } from '../screens/results_logic';
 import { GroupReport } from './group_report';
 import { CastCard, FastestPodiumCard, GroupHeaderCard, TopTalkersCard } from './group_report/group_cards';
 import { InstaPlusReport } from './insta_plus_report';
@@ -282,5 +282,47 @@ describe('the results screen picks the report by the platform text', () => {
   it('draws a group result as the group report', () => {
     render(<>{reportFamilies.group({ result: groupSparse })}</>);
     expect(screen.getByTestId('group-report')).toBeInTheDocument();
+  });
+});
+
+describe('the screenshot report before sign-in', () => {
+  const stubFor = (platform: string) =>
+    buildScreenshotOnboardingStub({
+      contactName: '',
+      relationshipId: 'crush',
+      targetGenderId: 'girl',
+      platformId: platform,
+      screenshotCount: 3,
+    });
+  const labels = [
+    'Messages analyzed · in your full report',
+    'Interest · in your full report',
+    'Longest message · in your full report',
+    'Who texts first · in your full report',
+    'The line · in your full report',
+    'Average message length · in your full report',
+    'Attachment style · in your full report',
+  ];
+
+  it.each([
+    ['instagram', 'insta-plus-report'],
+    ['snapchat', 'snap-plus-report'],
+    ['imessage', 'screenshot-report'],
+  ])('%s shows the sections only the backend fills as placeholders, never zeros', (platform, testId) => {
+    const result = stubFor(platform);
+    const { unmount } = render(
+      <>{reportFamilies.screenshot(screenshotReportFamily(platform), { result, pending: true })}</>,
+    );
+    const report = screen.getByTestId(testId);
+    for (const label of labels) expect(within(report).getByText(label)).toBeInTheDocument();
+    const shown = report.textContent ?? '';
+    expect(shown).not.toMatch(/\b0 words\b|""|“”|50\s?%|\b0%/);
+    expect(report.querySelectorAll('[data-pending]')).toHaveLength(labels.length);
+    unmount();
+  });
+
+  it('a read result is drawn as before, with no placeholder', () => {
+    render(<>{reportFamilies.screenshot('instagram', { result: screenshotRich('instagram', 4), pending: false })}</>);
+    expect(screen.getByTestId('insta-plus-report').querySelectorAll('[data-pending]')).toHaveLength(0);
   });
 });

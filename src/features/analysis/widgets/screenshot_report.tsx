@@ -24,6 +24,7 @@ import {
 import { AttachmentCard, DoNextCard, PatternsCard, TopWordsCard } from './observation_cards';
 import { kitTextCss, ReportCard, SectionLabel, TitleHeader } from './report_card_kit';
 import { themNameOf } from './report_math';
+import { ScreenshotPendingCard, pendingScreenshotSections } from './screenshot_pending';
 import {
   chipPlatform,
   platformChipColors,
@@ -96,7 +97,7 @@ function ReceiptHero({ line }: { line: TheLine }) {
           overflowWrap: 'anywhere',
         }}
       >
-        "{line.quote}"
+        <bdi>"{line.quote}"</bdi>
       </div>
       {line.note !== '' && (
         <p
@@ -153,7 +154,7 @@ function ScreenshotRedFlagsCard({ flags, name }: { flags: readonly ScreenshotRed
             <span style={{ fontSize: 22, lineHeight: 1.1, flex: '0 0 auto' }}>🚩</span>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
               <span style={kitTextCss({ fontSize: 16, fontWeight: 700, color: flagInk, lineHeight: 1.3 })}>
-                "{f.quote}"
+                <bdi>"{f.quote}"</bdi>
               </span>
               {f.note !== '' && (
                 <span
@@ -230,7 +231,13 @@ function card(
 }
 
 /** The generic screenshot report: the title, the platform chip when known, then the cards. */
-export function ScreenshotReport({ result }: { result: ScreenshotAnalysisResult }) {
+export function ScreenshotReport({
+  result,
+  pending = false,
+}: {
+  result: ScreenshotAnalysisResult;
+  pending?: boolean;
+}) {
   useLanguage();
   const name = themNameOf(result.contactName);
   const accent = ReportPalette.forGender(result.targetGender);
@@ -247,9 +254,13 @@ export function ScreenshotReport({ result }: { result: ScreenshotAnalysisResult 
         </div>
       )}
       <div style={{ height: 14 }} />
-      {screenshotSections(result).map((section) => (
+      {(pending ? pendingScreenshotSections.map(([s]) => s) : screenshotSections(result)).map((section) => (
         <div key={section} data-section={section} style={{ marginBottom: 14 }}>
-          {card(section, result, name, accent)}
+          {pending ? (
+            <ScreenshotPendingCard section={section} look="plain" />
+          ) : (
+            card(section, result, name, accent)
+          )}
         </div>
       ))}
     </div>

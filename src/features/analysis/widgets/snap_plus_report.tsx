@@ -3,6 +3,7 @@ import { tr } from '../../../core/services/localization_service';
 import { useLanguage } from '../../../core/services/use_language';
 import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
 import { themNameOf } from './report_math';
+import { ScreenshotPendingCard, pendingScreenshotSections } from './screenshot_pending';
 import { screenshotSections, type ScreenshotSection } from './screenshot_sections';
 import {
   SnapAttachmentRows,
@@ -77,10 +78,16 @@ function card(section: ScreenshotSection, r: ScreenshotAnalysisResult, themName:
 }
 
 /** The Snapchat-styled report: the glowing header, then the dark cards 12 px apart. */
-export function SnapPlusReport({ result }: { result: ScreenshotAnalysisResult }) {
+export function SnapPlusReport({
+  result,
+  pending = false,
+}: {
+  result: ScreenshotAnalysisResult;
+  pending?: boolean;
+}) {
   useLanguage();
   const themName = themNameOf(result.contactName);
-  const sections = screenshotSections(result);
+  const sections = pending ? pendingScreenshotSections.map(([s]) => s) : screenshotSections(result);
   return (
     <div
       data-testid="snap-plus-report"
@@ -95,7 +102,11 @@ export function SnapPlusReport({ result }: { result: ScreenshotAnalysisResult })
           data-section={section}
           style={{ marginBottom: j === sections.length - 1 ? 8 : 12 }}
         >
-          {card(section, result, themName)}
+          {pending ? (
+            <ScreenshotPendingCard section={section} look="snapchat" />
+          ) : (
+            card(section, result, themName)
+          )}
         </div>
       ))}
     </div>

@@ -211,6 +211,21 @@ describe('AuthProvider', () => {
     expect(again.user?.id).not.toBe(oldId);
   });
 
+  it.each([
+    ['deletion', (auth: AuthProvider) => auth.deleteAccount()],
+    ['sign-out', (auth: AuthProvider) => auth.signOut()],
+  ])("a %s finishes when the phone's Google sign-out throws after it", async (_, leave) => {
+    const identity = new FakeGoogleIdentity(tokenFor('gus@example.com'));
+    identity.signOut = () => Promise.reject(new Error('Google Play services missing'));
+    const cleared = vi.fn(async () => undefined);
+    const auth = new AuthProvider({ identity: async () => identity, clearAccountData: cleared });
+    providers.push(auth);
+    await auth.signInWithGoogle();
+    await expect(leave(auth)).resolves.toBeUndefined();
+    expect(auth.user).toBeUndefined();
+    expect(cleared).toHaveBeenCalled();
+  });
+
   it('is one instance, created on first read', () => {
     AuthProvider.disposeInstance();
     expect(AuthProvider.peek()).toBeUndefined();

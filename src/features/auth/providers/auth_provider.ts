@@ -183,8 +183,14 @@ export class AuthProvider extends ChangeNotifier {
     } catch {
       // best effort: the sign-out itself has happened
     }
-    const identity = await this.identity().catch(() => undefined);
-    await identity?.signOut();
+    // The phone's own Google sign-out comes after the account has left: its failure (no Google
+    // services, a plugin that throws) must not turn a finished sign-out or deletion into an error.
+    try {
+      const identity = await this.identity();
+      await identity.signOut();
+    } catch {
+      // best effort, as above
+    }
   }
 
   override dispose(): void {

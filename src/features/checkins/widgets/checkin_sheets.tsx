@@ -6,6 +6,7 @@ import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { RollingText } from '../../../core/motion/rolling_text';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
@@ -55,6 +56,8 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
             <span
               className="checkin-sheet__badge"
               data-testid="arrived-badge"
+              // A signed count reads "+6" in every language, its sign before its digits.
+              dir="ltr"
               data-popped={shownPop ? 'true' : 'false'}
               style={{
                 transform: `scale(${shownPop ? 1 : 0})`,
@@ -66,7 +69,9 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
           )}
         </div>
         <h2 className="checkin-sheet__title">
-          {nothingNew ? tr('checkins.nothingNewTitle', { name }) : tr('checkins.arrivedTitle', { name })}
+          {nothingNew
+            ? tr('checkins.nothingNewTitle', { name: isolateInPage(name) })
+            : tr('checkins.arrivedTitle', { name: isolateInPage(name) })}
         </h2>
         <p className="checkin-sheet__body">
           {nothingNew
@@ -75,13 +80,15 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
         </p>
         {!nothingNew && (
           <div className="checkin-sheet__pill">
-            <RollingText
-              text={`+${newMessages}`}
-              delay={300}
-              duration={1100}
-              haptic
-              className="checkin-sheet__count"
-            />
+            <span dir="ltr">
+              <RollingText
+                text={`+${newMessages}`}
+                delay={300}
+                duration={1100}
+                haptic
+                className="checkin-sheet__count"
+              />
+            </span>
             <span>{tr('checkins.newMessages')}</span>
           </div>
         )}
@@ -130,7 +137,7 @@ export function CheckAgainSheet({ name, lastCheckLabel, onChoice }: CheckAgainSh
           <PersonAvatar name={name} size={56} />
           <div className="checkin-sheet__row-text">
             <h2 className="checkin-sheet__title checkin-sheet__title--start">
-              {tr('checkins.sheetTitle', { name })}
+              {tr('checkins.sheetTitle', { name: isolateInPage(name) })}
             </h2>
             <p className="checkin-sheet__last-check">{lastCheckLabel}</p>
           </div>

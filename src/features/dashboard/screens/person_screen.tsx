@@ -2,6 +2,7 @@ import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { SupabaseService } from '../../../core/services/supabase_service';
@@ -155,7 +156,7 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
       />,
       <ChangeRingCard
         key="interest"
-        title={tr('checkins.interestOf', { name })}
+        title={tr('checkins.interestOf', { name: isolateInPage(name) })}
         beforeLabel={beforeL}
         beforeScore={changes.previousThemScore}
         beforeLabelColor={withOpacity(0xff3f1a6b, 0.55)}
@@ -176,7 +177,7 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
         <ChangeNumberCard
           key="reply"
           testId="change-reply-card"
-          title={tr('checkins.replyTimeOf', { name })}
+          title={tr('checkins.replyTimeOf', { name: isolateInPage(name) })}
           background={0xffffc7a8}
           ink={0xff6b2c00}
           beforeLabel={beforeL}
@@ -199,7 +200,7 @@ export function PersonScreen({ entry, deps }: PersonScreenProps) {
       <ChangeNumberCard
         key="messages"
         testId="change-messages-card"
-        title={tr('checkins.messagesOf', { name })}
+        title={tr('checkins.messagesOf', { name: isolateInPage(name) })}
         background={0xffa8f5dc}
         ink={0xff063942}
         beforeLabel={beforeL}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/services/localization_service';
+import { LanguageMeta, tr } from '../../../core/services/localization_service';
 import { useLanguage } from '../../../core/services/use_language';
 import { easeInOutCubic } from '../../../core/motion/curves';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
@@ -34,11 +34,13 @@ function GearGlyph() {
 }
 
 /**
- * The top bar: the wordmark glides from the middle to the left edge as the list scrolls, and
+ * The top bar: the wordmark glides from the middle to the start edge as the list scrolls, and
  * a hairline fades in under it.
  */
 export function DashboardBar({ fraction, onSettings }: { fraction: number; onSettings: () => void }) {
-  useLanguage();
+  // In a right-to-left language the whole bar mirrors: the wordmark settles at the right edge and
+  // the gear sits at the left.
+  const rtl = LanguageMeta.isRightToLeft(useLanguage());
   // Alignment -1..0 across the free width: -1 is flush left, 0 centred.
   const align = easeInOutCubic(fraction) - 1;
   const p = ((align + 1) / 2) * 100;
@@ -50,7 +52,10 @@ export function DashboardBar({ fraction, onSettings }: { fraction: number; onSet
       style={{ borderBottomColor: `rgba(18, 18, 18, ${fraction * 0.06})` }}
     >
       <div className="dashboard-bar__track">
-        <span className="dashboard-bar__wordmark" style={{ left: `${p}%`, transform: `translateX(${-p}%)` }}>
+        <span
+          className="dashboard-bar__wordmark"
+          style={{ insetInlineStart: `${p}%`, transform: `translateX(${rtl ? p : -p}%)` }}
+        >
           <OoflaWordmark logoSize={28} textSize={22} />
         </span>
       </div>

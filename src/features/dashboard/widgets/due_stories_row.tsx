@@ -57,7 +57,9 @@ export function DueStoriesRow({
             <DueDot size={70}>
               <PersonAvatar name={entry.contactName} size={70} />
             </DueDot>
-            <span className="due-story__name">{entry.contactName}</span>
+            <span className="due-story__name">
+              <bdi>{entry.contactName}</bdi>
+            </span>
             <span className="due-story__ago">
               <ScaleDown align="center">
                 <span style={{ whiteSpace: 'nowrap' }}>{SpanFormat.ago(entry.createdAt, now)}</span>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import { Press } from '../../../core/motion/press';
 import { ShineSweep } from '../../../core/motion/shine_sweep';
@@ -86,7 +87,8 @@ export function PersonRow({
   onCheckIn,
 }: PersonRowProps) {
   const long = useLongPress(onLongPress);
-  const title = label === '' ? name : `${name} ${label}`;
+  // The name keeps its own direction beside the label's emoji.
+  const title = label === '' ? name : `${isolateInPage(name)} ${label}`;
   let trailing: ReactNode = null;
   if (due) trailing = <CheckInCapsule onTap={() => onCheckIn('button')} />;
   else if (interestScore !== undefined) trailing = <InterestRing score={interestScore} />;

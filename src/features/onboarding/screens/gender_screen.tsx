@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { isolateInPage } from '../../../core/services/page_direction';
 import { useLanguage } from '../../../core/services/use_language';
 import type { GenderScreenArgs } from '../../../core/services/screen_registry';
 import { cssColor, withOpacity } from '../../../core/theme/colors';
@@ -91,7 +92,7 @@ export function GenderScreen({ chat, me, them, entry }: GenderScreenProps) {
       <div ref={page} className="question-screen" data-testid="gender-screen">
         <FlowHeader entry={entry} />
         <h1 className="question-screen__title">
-          {name === '' ? tr('gender.titleGeneric') : tr('gender.title', { name })}
+          {name === '' ? tr('gender.titleGeneric') : tr('gender.title', { name: isolateInPage(name) })}
         </h1>
         <div className="gender-cards">
           <div className="gender-cards__row" role="radiogroup">

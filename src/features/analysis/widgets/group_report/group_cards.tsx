@@ -1,8 +1,9 @@
 // The cards of a group chat's report. Each one draws one part of the result; the container
-// decides which appear. Names, archetypes, notes and quotes are shown as the reading wrote them.
-import type { CSSProperties, ReactNode } from 'react';
+// decides which appear. Names, notes and quotes are shown as the reading wrote them; archetypes the
+// app knows show as their label.
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useLanguage } from '../../../../core/services/use_language';
-import { tr } from '../../../../core/services/localization_service';
+import { LanguageMeta, LocalizationService, tr } from '../../../../core/services/localization_service';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import type {
   GroupAnalysisResult,
@@ -19,6 +20,7 @@ import type {
 import { kitTextCss, ReportCard, ScaleDown, SectionLabel, type KitTextStyle } from '../report_card_kit';
 import { groupThousands, unitKey } from '../hero_format';
 import { barFraction, barScale } from '../report_math';
+import { archetypeLabel } from './archetype_label';
 import {
   aggregateCount,
   avatarStackLayout,
@@ -361,7 +363,7 @@ export function YourRoleHero({ you, participantCount }: { you: YouInGroup; parti
             lineHeight: 1.1,
           })}
         >
-          {you.archetype}
+          {archetypeLabel(you.archetype)}
         </span>
       </ScaleDown>
       <div style={{ display: 'flex', alignItems: 'flex-end', gap: 2, marginTop: 12 }}>
@@ -518,7 +520,7 @@ export function ParticipantRow({
           >
             {name}
           </span>
-          <ArchetypeChip label={participant.archetype} color={family.accent} />
+          <ArchetypeChip label={archetypeLabel(participant.archetype)} color={family.accent} />
         </div>
       </div>
       {participant.archetypeNote !== '' && (
@@ -603,7 +605,13 @@ export function SubCliqueRow({ clique, index }: { clique: GroupSubClique; index:
           ...lines(2),
         }}
       >
-        {clique.members.join(' · ')}
+        {/* Each name in its own direction, so a Latin name among Arabic ones keeps its place. */}
+        {clique.members.map((m, i) => (
+          <Fragment key={i}>
+            {i > 0 && ' · '}
+            <bdi>{m}</bdi>
+          </Fragment>
+        ))}
       </span>
       {clique.note !== '' && (
         <span
@@ -680,7 +688,7 @@ function QuoteTile({
             data-tile-who=""
             style={{ ...text({ fontSize: 15, fontWeight: 800, color: family.ink }), ...oneLine }}
           >
-            {who}
+            <bdi>{who}</bdi>
           </span>
           {date !== '' && (
             <span
@@ -692,7 +700,7 @@ function QuoteTile({
           )}
         </div>
         <span style={text({ fontSize: 17, fontWeight: 700, color: family.ink, lineHeight: 1.3 })}>
-          "{quote}"
+          <bdi>"{quote}"</bdi>
         </span>
         {note !== '' && (
           <span
@@ -720,7 +728,7 @@ export function DramaCard({ drama }: { drama: readonly GroupDrama[] }) {
           <QuoteTile
             key={i}
             emoji="🚩"
-            who={dramaWho(d)}
+            who={dramaWho(d, LanguageMeta.isRightToLeft(LocalizationService.instance.languageCode))}
             date={d.date}
             quote={d.quote}
             note={d.note}

@@ -138,11 +138,12 @@ describe('members in circles', () => {
 
 describe('drama subject', () => {
   it.each([
-    [{ instigator: 'Ana', target: 'Bo' }, 'Ana → Bo'],
-    [{ instigator: 'Ana', target: '' }, 'Ana'],
-    [{ instigator: 'Ana' }, 'Ana'],
-  ])('%j', (init, expected) => {
-    expect(dramaWho(new GroupDrama(init))).toBe(expected);
+    [{ instigator: 'Ana', target: 'Bo' }, false, '\u2068Ana\u2069 → \u2068Bo\u2069'],
+    [{ instigator: 'Ana', target: 'Bo' }, true, '\u2068Ana\u2069 ← \u2068Bo\u2069'],
+    [{ instigator: 'Ana', target: '' }, false, 'Ana'],
+    [{ instigator: 'Ana' }, true, 'Ana'],
+  ])('%j (right to left: %s)', (init, rightToLeft, expected) => {
+    expect(dramaWho(new GroupDrama(init), rightToLeft)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the group cards compute before they draw: orderings, caps, places, bar lengths and the
 // texts put together from the result. Kept free of React so the rules are checked in Node.
+import { isolate } from '../../../../core/utils/bidi';
 import type {
   GroupAnalysisResult,
   GroupDrama,
@@ -142,9 +143,12 @@ export function avatarStackLayout(members: readonly string[], startIndex: number
   };
 }
 
-/** Who a drama item is about: "instigator → target", or the instigator alone. */
-export function dramaWho(item: GroupDrama): string {
+/**
+ * Who a drama item is about: "instigator → target", or the instigator alone. Each name keeps its own
+ * direction, and the arrow points the way the page reads.
+ */
+export function dramaWho(item: GroupDrama, rightToLeft = false): string {
   return item.target !== undefined && item.target !== ''
-    ? `${item.instigator} → ${item.target}`
+    ? `${isolate(item.instigator)} ${rightToLeft ? '←' : '→'} ${isolate(item.target)}`
     : item.instigator;
 }

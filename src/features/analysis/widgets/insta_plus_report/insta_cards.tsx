@@ -523,7 +523,7 @@ export function InstaReceiptCard({ line }: { line: TheLine }) {
             overflowWrap: 'anywhere',
           }}
         >
-          "{line.quote}"
+          <bdi>"{line.quote}"</bdi>
         </div>
         <div data-testid="insta-receipt-line" style={{ ...font(12, 600, unitGrey), marginTop: 6 }}>
           {tr(bubble.receiptKey)}
@@ -638,7 +638,9 @@ export function InstaQuoteLine({ quote, note }: { quote: string; note: string })
     >
       <span style={{ fontSize: 20, lineHeight: 1.1 }}>🚩</span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <span style={font(16, 700, ink, { lineHeight: 1.3 })}>"{quote}"</span>
+        <span style={font(16, 700, ink, { lineHeight: 1.3 })}>
+          <bdi>"{quote}"</bdi>
+        </span>
         {note !== '' && (
           <span style={font(14, 500, withOpacity(ink, 0.75), { lineHeight: 1.35 })}>{note}</span>
         )}

@@ -2,6 +2,7 @@
 // the user's side in the bright yellow and the other's in the deeper one.
 import type { ReactNode } from 'react';
 import { tr } from '../../../../core/services/localization_service';
+import { isolateInPage } from '../../../../core/services/page_direction';
 import { useLanguage } from '../../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { assetUrl } from '../../../../core/widgets/asset_url';
@@ -71,7 +72,7 @@ export function SnapHero({ name, screenshotCount }: { name: string; screenshotCo
           overflowWrap: 'anywhere',
         }}
       >
-        {tr('snapReport.hero.headline', { name })}
+        {tr('snapReport.hero.headline', { name: isolateInPage(name) })}
       </h1>
       <div data-testid="snap-subhead" style={{ ...font(15, 700, SnapColors.secondary), textAlign: 'center' }}>
         {sub}
@@ -255,7 +256,7 @@ export function SnapReceiptCard({ line }: { line: TheLine }) {
           overflowWrap: 'anywhere',
         }}
       >
-        "{line.quote}"
+        <bdi>"{line.quote}"</bdi>
       </div>
     </SnapCard>
   );
@@ -362,7 +363,9 @@ export function SnapQuoteLine({ quote, note }: { quote: string; note: string }) 
     >
       <span style={{ fontSize: 20, lineHeight: 1.1 }}>🚩</span>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <span style={font(16, 700, SnapColors.main, { lineHeight: 1.3 })}>"{quote}"</span>
+        <span style={font(16, 700, SnapColors.main, { lineHeight: 1.3 })}>
+          <bdi>"{quote}"</bdi>
+        </span>
         {note !== '' && <span style={font(14, 600, SnapColors.secondary, { lineHeight: 1.35 })}>{note}</span>}
       </div>
     </div>
