@@ -62,6 +62,25 @@ describe('web shared files', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('keeps a drop made before anyone listens and hands it over once, to the first listener', async () => {
+    const plugin = new ShareWeb(new WebSharedFiles(), { take: async () => [] });
+    const target = new EventTarget();
+    const uninstall = installShareDropTarget(target, plugin);
+    target.dispatchEvent(
+      Object.assign(new Event('drop', { cancelable: true }), {
+        dataTransfer: { types: ['Files'], files: [file('WhatsApp Chat with Sam.txt')] },
+      }),
+    );
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    await plugin.addListener('filesReceived', (e: unknown) => first.push(e));
+    await plugin.addListener('filesReceived', (e: unknown) => second.push(e));
+    expect(first).toHaveLength(1);
+    expect((first[0] as { paths: string[] }).paths[0]).toMatch(/WhatsApp Chat with Sam\.txt$/);
+    expect(second).toEqual([]);
+    uninstall();
+  });
+
   it('answers nothing at launch when nothing was shared', async () => {
     const plugin = new ShareWeb(new WebSharedFiles(), { take: async () => [] });
     expect(await plugin.getInitialFiles()).toEqual({});
