@@ -1,11 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyPlugin } from './scripts/content_policy';
 
 // The interface kit's showcase page (kit.html) is built in development and test modes only.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // Builds carry a Content-Security-Policy made from the environment file they ship.
+    contentPolicyPlugin(),
     // Installable web app: our own service worker (src/service_worker.ts) precaches the build and
     // receives files shared to the app from the phone's share sheet (share_target below).
     VitePWA({

@@ -15,6 +15,7 @@ import { OnboardingProvider } from './features/onboarding/providers/onboarding_p
 import { PendingChatStore } from './features/onboarding/services/pending_chat_store';
 import { ReminderService } from './features/reminders/reminder_service';
 import './app_theme.css';
+import './core/theme/phone_column.css';
 
 /** The root navigator's first page: the splash screen once registered, else the sign-in wrapper. */
 function FirstPage() {

@@ -10,6 +10,11 @@ export const shareTargetFilesField = 'files';
 /** Query parameter naming the batch on the redirected launch. */
 export const shareTargetBatchParam = 'share-target';
 
+/** The inbox holds one share: at most this many images (the rest could never be used)... */
+export const shareInboxMaxImages = 15;
+/** ...or one export, and never more than this in all. */
+export const shareInboxMaxBytes = 250 * 1024 * 1024;
+
 const nameHeader = 'x-oofla-file-name';
 const typeHeader = 'x-oofla-file-type';
 
