@@ -18,6 +18,8 @@ interface OverlayLike extends HTMLElement {
 
 const overlayKinds = ['Modal', 'Alert', 'ActionSheet', 'Popover'] as const;
 const presentEvents = overlayKinds.map((k) => `ion${k}WillPresent`);
+// A page entering is listed by its navigator by the time it hears it will enter.
+const navEvents = ['ionNavDidChange', 'ionViewWillEnter', 'ionViewDidEnter', 'ionViewDidLeave'];
 const dismissEvents = overlayKinds.flatMap((k) => [`ion${k}WillDismiss`, `ion${k}DidDismiss`]);
 
 const held = new Set<Element>();
@@ -108,15 +110,22 @@ export class IonicBackLayers implements BackLayerSource {
       if (i >= 0) this.presented.splice(i, 1);
       changed();
     };
-    // Captured: the navigator's change event does not bubble.
+    // Captured: these events do not bubble. The navigator's change event comes only once a
+    // transition has ended (and one queued behind another waits for it), so pages entering and
+    // elements going in or out of a navigator count too.
     for (const name of presentEvents) this.doc.addEventListener(name, onPresent, true);
     for (const name of dismissEvents) this.doc.addEventListener(name, onDismiss, true);
-    this.doc.addEventListener('ionNavDidChange', changed, true);
+    for (const name of navEvents) this.doc.addEventListener(name, changed, true);
+    const pages = new MutationObserver((records) => {
+      if (records.some((r) => (r.target as Element).tagName === 'ION-NAV')) changed();
+    });
+    pages.observe(this.doc.documentElement, { childList: true, subtree: true });
     holdListeners.add(changed);
     return () => {
       for (const name of presentEvents) this.doc.removeEventListener(name, onPresent, true);
       for (const name of dismissEvents) this.doc.removeEventListener(name, onDismiss, true);
-      this.doc.removeEventListener('ionNavDidChange', changed, true);
+      for (const name of navEvents) this.doc.removeEventListener(name, changed, true);
+      pages.disconnect();
       holdListeners.delete(changed);
     };
   }
