@@ -52,7 +52,10 @@ function useStoreScope(): void {
 function useBrowserBack(): void {
   useEffect(() => {
     if (Capacitor.isNativePlatform()) return;
-    const layers = new IonicBackLayers(document, () => NavigationService.instance.navigator as Element | undefined);
+    const layers = new IonicBackLayers(
+      document,
+      () => NavigationService.instance.navigator as Element | undefined,
+    );
     return new BackHistory(window, layers).start();
   }, []);
 }

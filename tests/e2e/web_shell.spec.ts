@@ -3,10 +3,22 @@
 // refuses posts from other sites, the build's content policy is never violated, and wide
 // screens keep a phone-width column.
 import { expect, test, type Page } from '@playwright/test';
-import { dropFiles, openApp, openSignedIn, samChatText, shown, watchErrors, type DroppedFile } from './helpers';
+import {
+  dropFiles,
+  openApp,
+  openSignedIn,
+  samChatText,
+  shown,
+  watchErrors,
+  type DroppedFile,
+} from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/web-shell`;
-const samExport: DroppedFile = { name: 'WhatsApp Chat with Sam.txt', type: 'text/plain', text: samChatText() };
+const samExport: DroppedFile = {
+  name: 'WhatsApp Chat with Sam.txt',
+  type: 'text/plain',
+  text: samChatText(),
+};
 
 /** Every content-policy violation the page reports, from its first script on. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -128,7 +140,9 @@ test('a share posted by a page of another site is refused and the app opens with
   await page.clock.runFor(3000);
   await expect(page.getByRole('button', { name: shown('welcome.cta') })).toBeVisible();
   await expect(page.getByTestId('gender-screen')).toHaveCount(0);
-  const kept = await page.evaluate(async () => (await (await caches.open('oofla-share-target-inbox')).keys()).length);
+  const kept = await page.evaluate(
+    async () => (await (await caches.open('oofla-share-target-inbox')).keys()).length,
+  );
   expect(kept).toBe(0);
 });
 
@@ -152,7 +166,11 @@ test('back on a fresh report does nothing, from a saved report returns to the da
   await expect(fresh.getByTestId('title-header')).toBeVisible();
   await page.screenshot({ path: `${shots}/fresh-report-after-back.png`, animations: 'disabled' });
 
-  await page.getByTestId('results-bar').last().getByRole('button', { name: shown('common.close') }).click();
+  await page
+    .getByTestId('results-bar')
+    .last()
+    .getByRole('button', { name: shown('common.close') })
+    .click();
   const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
   await expect(async () => {
     if (await notNow.isVisible()) await notNow.click();

@@ -93,7 +93,12 @@ export class IonicBackLayers implements BackLayerSource {
       if (inner) layers.push(...(await navLayers(inner)));
     }
     // A refusing first page still needs an entry to refuse with; back on it stays.
-    if (layers.length === 0 && root && typeof root.getLength === 'function' && isHeld(await topPageOf(root))) {
+    if (
+      layers.length === 0 &&
+      root &&
+      typeof root.getLength === 'function' &&
+      isHeld(await topPageOf(root))
+    ) {
       layers.push({ back: async () => false });
     }
     return layers;
