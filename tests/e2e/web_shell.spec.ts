@@ -221,3 +221,119 @@ test('the welcome page at 1366 × 800 keeps a phone-width column', async ({ page
   expect(button?.width).toBeLessThan(430);
   await page.screenshot({ path: `${shots}/welcome-1366.png` });
 });
+
+/** Closes the new-chat flow from its report; the dashboard may then ask about reminders: not now. */
+async function closeFlowFromReport(page: Page): Promise<void> {
+  await page
+    .getByTestId('results-bar')
+    .last()
+    .getByRole('button', { name: shown('common.close') })
+    .click();
+  const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
+  await expect(async () => {
+    if (await notNow.isVisible()) await notNow.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test('a saved check-in ends on the person screen over the dashboard, and back returns there', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await openSignedIn(page, `web.shell.checkin.${Date.now()}@example.com`);
+  await analyseInFlow(page);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('loading-checklist')).toHaveCount(0, { timeout: 10_000 });
+  await closeFlowFromReport(page);
+
+  const sheet = page.getByTestId('export-arrived-sheet');
+  await expect(async () => {
+    await dropFiles(page, [{ ...samExport, text: samChatText(6) }]);
+    await expect(sheet).toHaveCount(1, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+  await sheet.getByRole('button', { name: shown('checkins.seeWhatChanged') }).click();
+  await expect(page.getByTestId('loading-checklist')).toBeVisible();
+  // The running checklist holds back.
+  await pressBack(page);
+  await expect(page.getByTestId('loading-checklist')).toBeVisible();
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('loading-checklist')).toHaveCount(0, { timeout: 10_000 });
+
+  const person = page.getByTestId('person-screen');
+  await expect(person).toBeVisible();
+  await page.clock.runFor(1000);
+  const back = page.getByRole('button', { name: shown('common.back') });
+  await expect(back).toBeVisible();
+  await page.screenshot({ path: `${shots}/person-after-checkin.png`, animations: 'disabled' });
+  await pressBack(page);
+  await expect(person).toHaveCount(0);
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('every screen a signed-in user walks through has a way out, by its control and by back', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  const violations = await watchPolicy(page);
+  await openSignedIn(page, `web.shell.walk.${Date.now()}@example.com`);
+  const dashboard = page.getByTestId('dashboard');
+  await expect(dashboard).toBeVisible();
+  const backControl = page.getByRole('button', { name: shown('common.back') });
+  const closeControl = page.getByRole('button', { name: shown('common.close') });
+
+  // Settings and the language picker: back arrows, and back.
+  await page.getByTestId('dashboard-bar').getByRole('button', { name: 'Settings' }).click();
+  const settings = page.getByRole('heading', { name: shown('settings.title'), exact: true });
+  await expect(settings).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(backControl.last()).toBeVisible();
+  await page.getByRole('button', { name: /English/ }).click();
+  await page.clock.runFor(1000);
+  const picker = page.getByRole('listitem').filter({ hasText: '日本語' });
+  await expect(picker).toBeVisible();
+  await expect(backControl.last()).toBeVisible();
+  await pressBack(page);
+  await expect(picker).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  await pressBack(page);
+  await expect(settings).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+
+  // The new-chat flow: its tutorial closes by its control and by one back.
+  const newChat = page.getByRole('button', { name: shown('dashboard.v2.analyzeCta') });
+  const tutorial = page.getByRole('heading', { name: shown('exportInstructions.title') });
+  await newChat.click();
+  await expect(tutorial).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(closeControl.last()).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+
+  // The questions in the flow: a back arrow from the second on, the close control on each;
+  // back steps within the flow and then closes it.
+  await expect(async () => {
+    await dropFiles(page, [samExport]);
+    await expect(page.getByTestId('gender-screen')).toHaveCount(1, { timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+  const gender = page.getByTestId('gender-screen').last();
+  await expect(gender.getByRole('button', { name: shown('common.close') })).toBeVisible();
+  await gender.getByRole('radio', { name: /Girl/ }).click();
+  await gender.getByRole('button', { name: shown('gender.cta') }).click();
+  const relationship = page.getByTestId('relationship-screen').last();
+  await expect(relationship).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(relationship.getByRole('button', { name: shown('common.back') })).toBeVisible();
+  await expect(relationship.getByRole('button', { name: shown('common.close') })).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId('relationship-screen')).toHaveCount(0);
+  await expect(page.getByTestId('gender-screen')).toBeVisible();
+  await pressBack(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(dashboard).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(violations).toEqual([]);
+});
