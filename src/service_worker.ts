@@ -3,11 +3,10 @@
 import {
   inboxEntryUrl,
   inboxResponse,
-  shareInboxMaxBytes,
-  shareInboxMaxImages,
+  fromShareSheet,
+  shareFilesToKeep,
   shareTargetAction,
   shareTargetBatchParam,
-  shareTargetFilesField,
   shareTargetInboxCache,
 } from './core/platform/share_target_inbox';
 
@@ -78,30 +77,12 @@ worker.addEventListener('activate', (event) => {
 
 let batchCounter = 0;
 
-/**
- * Only the share sheet may hand files over: the browser marks its post as coming from no site
- * (or from the app itself). A form that another site submits here is refused.
- */
-function fromShareSheet(request: Request): boolean {
-  const site = request.headers.get('sec-fetch-site');
-  return site === 'none' || site === 'same-origin';
-}
-
-/** The files of one share worth keeping: up to the image limit, or the one export, within the size cap. */
-function filesToKeep(form: FormData): File[] {
-  const files = form.getAll(shareTargetFilesField).filter((v): v is File => v instanceof File);
-  const images = files.filter((f) => f.type.startsWith('image/') || /\.(heic|heif)$/iu.test(f.name));
-  const kept = images.length > 0 ? images.slice(0, shareInboxMaxImages) : files.slice(0, 1);
-  const total = kept.reduce((sum, f) => sum + f.size, 0);
-  return total <= shareInboxMaxBytes ? kept : [];
-}
-
 /** Keeps the shared files for the page (in place of any unread older share) and opens the app. */
 async function receiveShare(request: Request): Promise<Response> {
   if (!fromShareSheet(request)) return new Response('Forbidden', { status: 403 });
   const batch = `${Date.now().toString(36)}-${(batchCounter++).toString(36)}`;
   try {
-    const files = filesToKeep(await request.formData());
+    const files = shareFilesToKeep(await request.formData());
     await caches.delete(shareTargetInboxCache);
     const cache = await caches.open(shareTargetInboxCache);
     await Promise.all(files.map((file, i) => cache.put(inboxEntryUrl(scope, batch, i), inboxResponse(file))));

@@ -31,7 +31,13 @@ export const capacitorAppFiles = {
     return typeof data === 'string' ? data : await data.text();
   },
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path: name, directory, data: text, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.writeFile({
+      path: name,
+      directory,
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   },
   async remove(name: string): Promise<void> {
     if (await capacitorAppFiles.exists(name)) await Filesystem.deleteFile({ path: name, directory });

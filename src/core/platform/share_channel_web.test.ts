@@ -7,7 +7,11 @@ import {
 } from './share_channel_web';
 import {
   fileFromInboxResponse,
+  fromShareSheet,
   inboxEntryUrl,
+  shareFilesToKeep,
+  shareInboxMaxBytes,
+  shareTargetFilesField,
   inboxResponse,
   parseInboxEntryUrl,
 } from './share_target_inbox';
@@ -143,5 +147,44 @@ describe('share-target inbox', () => {
       },
     });
     expect(await browserShareTargetInbox.take()).toEqual([]);
+  });
+});
+
+describe('share-target post', () => {
+  const post = (site: string | undefined) =>
+    new Request('https://app.test/share-target', {
+      method: 'POST',
+      headers: site === undefined ? {} : { 'sec-fetch-site': site },
+    });
+
+  it.each([
+    ['none', true],
+    ['same-origin', true],
+    ['same-site', false],
+    ['cross-site', false],
+    [undefined, false],
+  ])('from Sec-Fetch-Site %s is taken: %s', (site, taken) => {
+    expect(fromShareSheet(post(site))).toBe(taken);
+  });
+
+  const form = (files: File[]) => {
+    const f = new FormData();
+    for (const file of files) f.append(shareTargetFilesField, file);
+    return f;
+  };
+
+  it('keeps the first 15 images of a share, the images alone when an export comes with them', () => {
+    const shots = Array.from({ length: 17 }, (_, i) => file(`shot${i + 1}.png`, 'x', 'image/png'));
+    const kept = shareFilesToKeep(
+      form([file('WhatsApp Chat with Sam.txt'), ...shots, file('IMG_1.HEIC', 'x', '')]),
+    );
+    expect(kept.map((f) => f.name)).toEqual(shots.slice(0, 15).map((f) => f.name));
+  });
+
+  it('keeps one export, and nothing of a share over the size cap', () => {
+    expect(shareFilesToKeep(form([file('a.txt'), file('b.zip')])).map((f) => f.name)).toEqual(['a.txt']);
+    const huge = file('WhatsApp Chat with Sam.zip');
+    Object.defineProperty(huge, 'size', { value: shareInboxMaxBytes + 1 });
+    expect(shareFilesToKeep(form([huge]))).toEqual([]);
   });
 });

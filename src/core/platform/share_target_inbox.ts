@@ -15,6 +15,24 @@ export const shareInboxMaxImages = 15;
 /** ...or one export, and never more than this in all. */
 export const shareInboxMaxBytes = 250 * 1024 * 1024;
 
+/**
+ * Only the share sheet may hand files over: the browser marks its post as coming from no site
+ * (or from the app itself). A form that another site submits is refused.
+ */
+export function fromShareSheet(request: Request): boolean {
+  const site = request.headers.get('sec-fetch-site');
+  return site === 'none' || site === 'same-origin';
+}
+
+/** The files of one share worth keeping: the first images up to the limit, or the one export, within the size cap. */
+export function shareFilesToKeep(form: FormData): File[] {
+  const files = form.getAll(shareTargetFilesField).filter((v): v is File => v instanceof File);
+  const images = files.filter((f) => f.type.startsWith('image/') || /\.(heic|heif)$/iu.test(f.name));
+  const kept = images.length > 0 ? images.slice(0, shareInboxMaxImages) : files.slice(0, 1);
+  const total = kept.reduce((sum, f) => sum + f.size, 0);
+  return total <= shareInboxMaxBytes ? kept : [];
+}
+
 const nameHeader = 'x-oofla-file-name';
 const typeHeader = 'x-oofla-file-type';
 
