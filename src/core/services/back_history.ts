@@ -50,6 +50,7 @@ export class BackHistory {
   private syncQueued = false;
   private ownTraversal: (() => void) | undefined;
   private stopWatching: (() => void) | undefined;
+  private stopped = false;
 
   constructor(
     private readonly win: HistoryWindow,
@@ -65,6 +66,7 @@ export class BackHistory {
     this.stopWatching = this.source.watch(() => this.scheduleSync());
     this.scheduleSync();
     return () => {
+      this.stopped = true;
       this.win.removeEventListener('popstate', this.onPopState);
       this.stopWatching?.();
       this.stopWatching = undefined;
@@ -82,7 +84,7 @@ export class BackHistory {
   }
 
   private enqueue(step: () => Promise<void>): void {
-    this.chain = this.chain.then(step).catch((e: unknown) => console.warn('Back history step failed', e));
+    this.chain = this.chain.then(() => (this.stopped ? undefined : step())).catch((e: unknown) => console.warn('Back history step failed', e));
   }
 
   private scheduleSync(): void {
