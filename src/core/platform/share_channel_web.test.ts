@@ -151,20 +151,22 @@ describe('share-target inbox', () => {
 });
 
 describe('share-target post', () => {
-  const post = (site: string | undefined) =>
-    new Request('https://app.test/share-target', {
-      method: 'POST',
-      headers: site === undefined ? {} : { 'sec-fetch-site': site },
-    });
+  const post = (headers: Record<string, string>) =>
+    new Request('https://app.test/share-target', { method: 'POST', headers });
 
   it.each([
-    ['none', true],
-    ['same-origin', true],
-    ['same-site', false],
-    ['cross-site', false],
-    [undefined, false],
-  ])('from Sec-Fetch-Site %s is taken: %s', (site, taken) => {
-    expect(fromShareSheet(post(site))).toBe(taken);
+    [{ 'sec-fetch-site': 'none' }, true],
+    [{ 'sec-fetch-site': 'same-origin' }, true],
+    [{ 'sec-fetch-site': 'same-site', origin: 'https://app.test' }, false],
+    [{ 'sec-fetch-site': 'cross-site' }, false],
+    // What a worker sees today: the Origin the browser set.
+    [{}, true],
+    [{ origin: 'null' }, true],
+    [{ origin: 'https://app.test' }, true],
+    [{ origin: 'https://elsewhere.test' }, false],
+    [{ origin: 'https://app.test.elsewhere.test' }, false],
+  ])('a post with %o is taken: %s', (headers, taken) => {
+    expect(fromShareSheet(post(headers))).toBe(taken);
   });
 
   const form = (files: File[]) => {

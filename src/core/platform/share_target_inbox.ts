@@ -16,12 +16,16 @@ export const shareInboxMaxImages = 15;
 export const shareInboxMaxBytes = 250 * 1024 * 1024;
 
 /**
- * Only the share sheet may hand files over: the browser marks its post as coming from no site
- * (or from the app itself). A form that another site submits is refused.
+ * Only the share sheet may hand files over, never a form that another site submits. Where the
+ * worker sees the browser's own mark (Sec-Fetch-Site) it decides; a worker is not shown that
+ * header in today's browsers, so the Origin the browser set decides instead: none, or the
+ * opaque "null" of a post the browser itself makes from the share sheet, or the app's own.
  */
 export function fromShareSheet(request: Request): boolean {
   const site = request.headers.get('sec-fetch-site');
-  return site === 'none' || site === 'same-origin';
+  if (site !== null) return site === 'none' || site === 'same-origin';
+  const origin = request.headers.get('origin');
+  return origin === null || origin === 'null' || origin === new URL(request.url).origin;
 }
 
 /** The files of one share worth keeping: the first images up to the limit, or the one export, within the size cap. */
