@@ -19,6 +19,7 @@ export interface BackLayerSource {
 /** The part of `window` used: its history and its `popstate` events. */
 export interface HistoryWindow {
   readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  readonly location: { readonly href: string };
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
@@ -84,7 +85,9 @@ export class BackHistory {
   }
 
   private enqueue(step: () => Promise<void>): void {
-    this.chain = this.chain.then(() => (this.stopped ? undefined : step())).catch((e: unknown) => console.warn('Back history step failed', e));
+    this.chain = this.chain
+      .then(() => (this.stopped ? undefined : step()))
+      .catch((e: unknown) => console.warn('Back history step failed', e));
   }
 
   private scheduleSync(): void {
@@ -138,10 +141,14 @@ export class BackHistory {
       this.depth = want;
     } else if (want < this.depth) {
       const delta = want - this.depth;
+      // The entries share one address; one the app tidied meanwhile (a share's batch id taken
+      // out of it) stays tidy on the entry it returns to.
+      const href = this.win.location.href;
       await new Promise<void>((resolve) => {
         this.ownTraversal = resolve;
         history.go(delta);
       });
+      if (this.win.location.href !== href) history.replaceState(history.state, '', href);
     }
   }
 }
