@@ -234,7 +234,8 @@ test('the welcome page at 1366 × 800 keeps a phone-width column', async ({ page
   expect(column?.width).toBeLessThanOrEqual(430);
   expect(Math.abs((column?.x ?? 0) * 2 + (column?.width ?? 0) - 1366)).toBeLessThanOrEqual(2);
   expect(button?.width).toBeLessThan(430);
-  await page.screenshot({ path: `${shots}/welcome-1366.png` });
+  await page.clock.runFor(2000);
+  await page.screenshot({ path: `${shots}/welcome-1366.png`, animations: 'disabled' });
 });
 
 /** Closes the new-chat flow from its report; the dashboard may then ask about reminders: not now. */
