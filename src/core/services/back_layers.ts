@@ -81,8 +81,11 @@ export class IonicBackLayers implements BackLayerSource {
     const layers: BackLayer[] = [];
     const root = this.rootNavigator() as NavLike | undefined;
     if (root && typeof root.getLength === 'function') layers.push(...(await navLayers(root)));
-    for (const overlay of this.presented) {
-      if (!overlay.isConnected) continue;
+    // An overlay taken out of the page without closing (its owner unmounted) is gone too.
+    for (const gone of this.presented.filter((o) => !o.isConnected)) {
+      this.presented.splice(this.presented.indexOf(gone), 1);
+    }
+    for (const overlay of [...this.presented]) {
       layers.push({
         async back() {
           if (isHeld(overlay) || overlay.backdropDismiss === false) return false;
