@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyPlugin } from './scripts/content_policy';
 import { deferIonicElementsPlugin, earlyEntryName, firstLoadPlugin } from './scripts/vite_first_load';
 
 // The app shell the service worker keeps from its install on, beside the first load's code: the
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Builds carry a Content-Security-Policy made from the environment file they ship.
+      contentPolicyPlugin(),
       firstLoad,
       deferIonicElementsPlugin(),
       // Installable web app: our own service worker (src/service_worker.ts) precaches the build and

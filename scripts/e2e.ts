@@ -15,25 +15,31 @@ const apiPort = Number(process.env.E2E_API_PORT ?? 54331);
 const apiData = fs.mkdtempSync(path.join(os.tmpdir(), 'oofla-e2e-api-'));
 process.on('exit', () => fs.rmSync(apiData, { recursive: true, force: true }));
 
-run('test build', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'test',
-  '--outDir',
-  outDir,
-  '--emptyOutDir',
-  '--logLevel',
-  'warn',
-  // Side-by-side runs build into folders of their own.
-  '--bypass-lock',
-]);
-// The built app reads its backend from this file: point it at the test backend's port.
-fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
-fs.writeFileSync(
-  path.join(outDir, 'assets', 'app.env'),
-  localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY),
+// The built app reads its backend from this file: point it at the test backend's port. The build
+// reads it too, for the content policy, so it is written before building and shipped as is.
+const environment = localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY);
+const environmentFile = path.join(apiData, 'app.env');
+fs.writeFileSync(environmentFile, environment);
+run(
+  'test build',
+  'npx',
+  [
+    'vite',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    // Side-by-side runs build into folders of their own.
+    '--bypass-lock',
+  ],
+  { OOFLA_APP_ENV: environmentFile },
 );
+fs.mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+fs.writeFileSync(path.join(outDir, 'assets', 'app.env'), environment);
 run('browser tests', 'npx', ['playwright', 'test', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
   E2E_OUT: outDir,

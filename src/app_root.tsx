@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect } from 'react';
+import { BackHistory } from './core/services/back_history';
+import { IonicBackLayers } from './core/services/back_layers';
 import { installShareDropTarget } from './core/platform/share_channel_web';
 import { NavigationOverlays } from './core/services/navigation_overlays';
 import { NavigationService } from './core/services/navigation_service';
@@ -12,6 +15,7 @@ import { OnboardingProvider } from './features/onboarding/providers/onboarding_p
 import { PendingChatStore } from './features/onboarding/services/pending_chat_store';
 import { ReminderService } from './features/reminders/reminder_service';
 import './app_theme.css';
+import './core/theme/phone_column.css';
 
 /** The root navigator's first page: the splash screen once registered, else the sign-in wrapper. */
 function FirstPage() {
@@ -44,9 +48,22 @@ function useStoreScope(): void {
   }, []);
 }
 
+/** In a browser the back button walks the app's own pages; on a phone Ionic hears the hardware one. */
+function useBrowserBack(): void {
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    const layers = new IonicBackLayers(
+      document,
+      () => NavigationService.instance.navigator as Element | undefined,
+    );
+    return new BackHistory(window, layers).start();
+  }, []);
+}
+
 /** The themed shell: store scope, root navigator and the overlay layer. */
 export function AppRoot() {
   useStoreScope();
+  useBrowserBack();
   useEffect(() => {
     const uninstall = installShareDropTarget();
     // The splash screen starts the share import after its first push; without it, the root does.

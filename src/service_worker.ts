@@ -3,9 +3,10 @@
 import {
   inboxEntryUrl,
   inboxResponse,
+  fromShareSheet,
+  shareFilesToKeep,
   shareTargetAction,
   shareTargetBatchParam,
-  shareTargetFilesField,
   shareTargetInboxCache,
 } from './core/platform/share_target_inbox';
 import { keepLoadedMessage } from './core/platform/service_worker_messages';
@@ -88,12 +89,13 @@ worker.addEventListener('activate', (event) => {
 
 let batchCounter = 0;
 
-/** Keeps the shared files for the page and sends the launch on to the app. */
+/** Keeps the shared files for the page (in place of any unread older share) and opens the app. */
 async function receiveShare(request: Request): Promise<Response> {
+  if (!fromShareSheet(request)) return new Response('Forbidden', { status: 403 });
   const batch = `${Date.now().toString(36)}-${(batchCounter++).toString(36)}`;
   try {
-    const form = await request.formData();
-    const files = form.getAll(shareTargetFilesField).filter((v): v is File => v instanceof File);
+    const files = shareFilesToKeep(await request.formData());
+    await caches.delete(shareTargetInboxCache);
     const cache = await caches.open(shareTargetInboxCache);
     await Promise.all(files.map((file, i) => cache.put(inboxEntryUrl(scope, batch, i), inboxResponse(file))));
   } catch {

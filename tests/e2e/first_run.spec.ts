@@ -23,6 +23,15 @@ async function recordAnalytics(page: Page): Promise<string[]> {
     const text = (await response.text()).replace(/^MIXPANEL_TOKEN=.*$/m, 'MIXPANEL_TOKEN=e2e-token');
     await route.fulfill({ response, body: text });
   });
+  // A build with a token lets its content policy reach the analytics host; this one was built without.
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('connect-src ', `connect-src ${mixpanelHost} `);
+      await route.fulfill({ response, body: html });
+    },
+  );
   await page.route(`${mixpanelHost}/**`, async (route) => {
     const body = route.request().postData() ?? '';
     const data = new URLSearchParams(body).get('data') ?? body;

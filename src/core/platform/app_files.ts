@@ -35,7 +35,13 @@ export const capacitorAppFiles = {
     return typeof data === 'string' ? data : await data.text();
   },
   async write(name: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path: name, directory, data: text, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.writeFile({
+      path: name,
+      directory,
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   },
   async writePieces(name: string, pieces: AsyncIterable<string> | Iterable<string>): Promise<void> {
     await capacitorAppFiles.write(name, await joined(pieces));

@@ -49,10 +49,7 @@ export async function googleIdentity(): Promise<GoogleIdentityPort> {
   if (Capacitor.isNativePlatform()) {
     const { nativeGoogleIdentity } = await import('./google_identity_native');
     current = nativeGoogleIdentity;
-  } else if (
-    import.meta.env.MODE !== 'production' &&
-    isLoopbackUrl(Environment.get('SUPABASE_URL'))
-  ) {
+  } else if (import.meta.env.MODE !== 'production' && isLoopbackUrl(Environment.get('SUPABASE_URL'))) {
     // A literal condition on the build mode: the production bundle drops this import.
     const { localGoogleIdentity } = await import('./google_identity_local');
     current = localGoogleIdentity;

@@ -16,10 +16,14 @@ function filesUnder(dir: string): string[] {
 }
 
 it('the production bundle has no local identity endpoint', { timeout: 120_000 }, () => {
-  const run = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: path.resolve(import.meta.dirname, '../../..'),
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: path.resolve(import.meta.dirname, '../../..'),
+      encoding: 'utf8',
+    },
+  );
   expect(run.status, run.stderr).toBe(0);
   const code = filesUnder(outDir).filter((f) => /\.(js|mjs|html)$/.test(f));
   expect(code.some((f) => f.endsWith('.js'))).toBe(true);

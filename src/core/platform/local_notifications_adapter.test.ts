@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createWebNotifications, webRemindersKey, type WebNotificationsDeps } from './local_notifications_adapter';
+import {
+  createWebNotifications,
+  webRemindersKey,
+  type WebNotificationsDeps,
+} from './local_notifications_adapter';
 import { MemoryPreferences, setPreferences, type PreferencesStore } from './preferences';
 
 /** A browser stand-in: a hand-driven clock with timers, and the notifications it showed. */

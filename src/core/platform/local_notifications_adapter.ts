@@ -269,7 +269,9 @@ export function localNotifications(): LocalNotificationsPort {
 }
 
 /** Replaces the layer (tests); gives back the previous one. */
-export function setLocalNotifications(port: LocalNotificationsPort | undefined): LocalNotificationsPort | undefined {
+export function setLocalNotifications(
+  port: LocalNotificationsPort | undefined,
+): LocalNotificationsPort | undefined {
   const previous = current;
   current = port;
   return previous;

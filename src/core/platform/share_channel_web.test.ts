@@ -7,7 +7,11 @@ import {
 } from './share_channel_web';
 import {
   fileFromInboxResponse,
+  fromShareSheet,
   inboxEntryUrl,
+  shareFilesToKeep,
+  shareInboxMaxBytes,
+  shareTargetFilesField,
   inboxResponse,
   parseInboxEntryUrl,
 } from './share_target_inbox';
@@ -60,6 +64,25 @@ describe('web shared files', () => {
     uninstall();
     target.dispatchEvent(drop);
     expect(events).toHaveLength(1);
+  });
+
+  it('keeps a drop made before anyone listens and hands it over once, to the first listener', async () => {
+    const plugin = new ShareWeb(new WebSharedFiles(), { take: async () => [] });
+    const target = new EventTarget();
+    const uninstall = installShareDropTarget(target, plugin);
+    target.dispatchEvent(
+      Object.assign(new Event('drop', { cancelable: true }), {
+        dataTransfer: { types: ['Files'], files: [file('WhatsApp Chat with Sam.txt')] },
+      }),
+    );
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    await plugin.addListener('filesReceived', (e: unknown) => first.push(e));
+    await plugin.addListener('filesReceived', (e: unknown) => second.push(e));
+    expect(first).toHaveLength(1);
+    expect((first[0] as { paths: string[] }).paths[0]).toMatch(/WhatsApp Chat with Sam\.txt$/);
+    expect(second).toEqual([]);
+    uninstall();
   });
 
   it('answers nothing at launch when nothing was shared', async () => {
@@ -124,5 +147,46 @@ describe('share-target inbox', () => {
       },
     });
     expect(await browserShareTargetInbox.take()).toEqual([]);
+  });
+});
+
+describe('share-target post', () => {
+  const post = (headers: Record<string, string>) =>
+    new Request('https://app.test/share-target', { method: 'POST', headers });
+
+  it.each([
+    [{ 'sec-fetch-site': 'none' }, true],
+    [{ 'sec-fetch-site': 'same-origin' }, true],
+    [{ 'sec-fetch-site': 'same-site', origin: 'https://app.test' }, false],
+    [{ 'sec-fetch-site': 'cross-site' }, false],
+    // What a worker sees today: the Origin the browser set.
+    [{}, true],
+    [{ origin: 'null' }, true],
+    [{ origin: 'https://app.test' }, true],
+    [{ origin: 'https://elsewhere.test' }, false],
+    [{ origin: 'https://app.test.elsewhere.test' }, false],
+  ])('a post with %o is taken: %s', (headers, taken) => {
+    expect(fromShareSheet(post(headers))).toBe(taken);
+  });
+
+  const form = (files: File[]) => {
+    const f = new FormData();
+    for (const file of files) f.append(shareTargetFilesField, file);
+    return f;
+  };
+
+  it('keeps the first 15 images of a share, the images alone when an export comes with them', () => {
+    const shots = Array.from({ length: 17 }, (_, i) => file(`shot${i + 1}.png`, 'x', 'image/png'));
+    const kept = shareFilesToKeep(
+      form([file('WhatsApp Chat with Sam.txt'), ...shots, file('IMG_1.HEIC', 'x', '')]),
+    );
+    expect(kept.map((f) => f.name)).toEqual(shots.slice(0, 15).map((f) => f.name));
+  });
+
+  it('keeps one export, and nothing of a share over the size cap', () => {
+    expect(shareFilesToKeep(form([file('a.txt'), file('b.zip')])).map((f) => f.name)).toEqual(['a.txt']);
+    const huge = file('WhatsApp Chat with Sam.zip');
+    Object.defineProperty(huge, 'size', { value: shareInboxMaxBytes + 1 });
+    expect(shareFilesToKeep(form([huge]))).toEqual([]);
   });
 });

@@ -94,10 +94,13 @@ export class ShareWeb extends WebPlugin {
     return { paths: files.map((f) => this.store.add(f)) };
   }
 
-  /** Hands files that arrived while the app runs to the "filesReceived" listeners, as one share. */
+  /**
+   * Hands files that arrived while the app runs to the "filesReceived" listeners, as one share.
+   * Before the share import listens (the splash), the share is kept and handed over once it does.
+   */
   receive(files: readonly File[]): void {
     if (files.length === 0) return;
-    this.notifyListeners('filesReceived', { paths: files.map((f) => this.store.add(f)) });
+    this.notifyListeners('filesReceived', { paths: files.map((f) => this.store.add(f)) }, true);
   }
 }
 

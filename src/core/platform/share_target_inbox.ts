@@ -10,6 +10,33 @@ export const shareTargetFilesField = 'files';
 /** Query parameter naming the batch on the redirected launch. */
 export const shareTargetBatchParam = 'share-target';
 
+/** The inbox holds one share: at most this many images (the rest could never be used)... */
+export const shareInboxMaxImages = 15;
+/** ...or one export, and never more than this in all. */
+export const shareInboxMaxBytes = 250 * 1024 * 1024;
+
+/**
+ * Only the share sheet may hand files over, never a form that another site submits. Where the
+ * worker sees the browser's own mark (Sec-Fetch-Site) it decides; a worker is not shown that
+ * header in today's browsers, so the Origin the browser set decides instead: none, or the
+ * opaque "null" of a post the browser itself makes from the share sheet, or the app's own.
+ */
+export function fromShareSheet(request: Request): boolean {
+  const site = request.headers.get('sec-fetch-site');
+  if (site !== null) return site === 'none' || site === 'same-origin';
+  const origin = request.headers.get('origin');
+  return origin === null || origin === 'null' || origin === new URL(request.url).origin;
+}
+
+/** The files of one share worth keeping: the first images up to the limit, or the one export, within the size cap. */
+export function shareFilesToKeep(form: FormData): File[] {
+  const files = form.getAll(shareTargetFilesField).filter((v): v is File => v instanceof File);
+  const images = files.filter((f) => f.type.startsWith('image/') || /\.(heic|heif)$/iu.test(f.name));
+  const kept = images.length > 0 ? images.slice(0, shareInboxMaxImages) : files.slice(0, 1);
+  const total = kept.reduce((sum, f) => sum + f.size, 0);
+  return total <= shareInboxMaxBytes ? kept : [];
+}
+
 const nameHeader = 'x-oofla-file-name';
 const typeHeader = 'x-oofla-file-type';
 

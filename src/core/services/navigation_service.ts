@@ -5,7 +5,7 @@ export interface NavElement extends EventTarget {
   readonly isConnected: boolean;
   /** Resolves once the element has loaded (and queued its root page). */
   componentOnReady?(): Promise<unknown>;
-  push(component: unknown, componentProps?: unknown): Promise<boolean>;
+  push(component: unknown, componentProps?: unknown, opts?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   popToRoot(): Promise<boolean>;
   getLength(): Promise<number>;
@@ -109,6 +109,23 @@ export class NavigationService {
       this._pushed.add(pushed);
       void this._settleIfClosed(pushed);
     });
+  }
+
+  /**
+   * The topmost dialog gives its place to a page on the root navigator, with no way back to the
+   * dialog: the page goes in beneath it unseen and the dialog closes over it. False when there
+   * is no dialog or no navigator.
+   */
+  replaceDialogWithPage(screen: ReactElement): boolean {
+    const dialog = this._openDialogs().at(-1);
+    const nav = this.navigator;
+    if (!dialog || !nav) return false;
+    const component = () => screen;
+    void nav
+      .push(component, undefined, { animated: false })
+      .then(() => this._closeOverlays([dialog.id]))
+      .catch((e: unknown) => console.warn('Replacing the dialog failed', e));
+    return true;
   }
 
   /** Shows content as a full-screen dialog; settles when the dialog has closed. */

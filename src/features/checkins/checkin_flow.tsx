@@ -218,29 +218,12 @@ export class CheckinFlow {
   }
 }
 
-/** The dialog's own navigator element, once it is on screen. */
-class DialogNavigator {
-  private element: HTMLIonNavElement | null = null;
-
-  attach(element: HTMLIonNavElement | null): void {
-    this.element = element;
-  }
-
-  /** The page takes the whole stack's place; false while there is no navigator. */
-  replaceWith(page: ReactElement): boolean {
-    const nav = this.element;
-    if (!nav) return false;
-    void nav.setRoot(() => page, undefined, { animated: true, direction: 'forward' });
-    return true;
-  }
-}
-
 /**
- * The compared analysis in a full-screen dialog with a navigator of its own, so that a saved
- * check-in can give its place to the person screen without a way back to the run.
+ * The compared analysis in a full-screen dialog. A saved check-in gives the dialog's place to
+ * the person screen on the root navigator, over the dashboard and with its back arrow, and
+ * without a way back to the run.
  */
 export function CheckinDialog({ args }: { args: CheckinResultsArgs }) {
-  const [nav] = useState(() => new DialogNavigator());
   const [root] = useState(() => {
     const base = appResultsDeps();
     const page = ResultsScreen.fromParsed({
@@ -251,13 +234,13 @@ export function CheckinDialog({ args }: { args: CheckinResultsArgs }) {
         openPersonScreen: (savedId) => {
           const item = AnalysesProvider.instance.itemById(savedId);
           const person = item && screenPage('personScreen', { entry: item });
-          return person !== undefined && nav.replaceWith(person);
+          return person !== undefined && NavigationService.instance.replaceDialogWithPage(person);
         },
       },
     });
     return () => page;
   });
-  return <IonNav ref={(el) => nav.attach(el)} root={root} />;
+  return <IonNav root={root} />;
 }
 
 export function appCheckinDeps(): CheckinFlowDeps {

@@ -4,6 +4,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { secureStore } from '../../../core/platform/secure_storage';
 import { urlOpener } from '../../../core/platform/url_opener';
 import { AnalyticsService } from '../../../core/services/analytics_service';
+import { holdBack } from '../../../core/services/back_layers';
 import { LocalizationService, tr, trDynamic } from '../../../core/services/localization_service';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { SupabaseService } from '../../../core/services/supabase_service';
@@ -46,8 +47,8 @@ interface BackButtonDetail {
 }
 
 /**
- * Holds the system back gesture while the page is shown: the navigator's swipe back and the
- * hardware back button. When `allowed`, the hardware button goes back a page (the navigator
+ * Holds the system back gesture while the page is shown: the navigator's swipe back, the
+ * browser's back and the hardware back button. When `allowed`, the hardware button goes back a page (the navigator
  * does not do that on its own).
  */
 export function useBackGuard(anchor: React.RefObject<Element | null>, allowed: boolean): void {
@@ -56,6 +57,8 @@ export function useBackGuard(anchor: React.RefObject<Element | null>, allowed: b
     if (!el) return;
     const nav = nearestNavigator(el) as SwipeNav | undefined;
     let restoreSwipe: (() => void) | undefined;
+    // The browser's back (history) is refused the same way.
+    const release = allowed ? undefined : holdBack(el);
     if (!allowed && nav) {
       const before = nav.swipeGesture;
       nav.swipeGesture = false;
@@ -75,6 +78,7 @@ export function useBackGuard(anchor: React.RefObject<Element | null>, allowed: b
     return () => {
       document.removeEventListener('ionBackButton', onBack);
       restoreSwipe?.();
+      release?.();
     };
   }, [anchor, allowed]);
 }
