@@ -6,6 +6,7 @@ import { sharedFiles, type SharedFileStore } from '../platform/shared_file_store
 import { AnalyticsService } from './analytics_service';
 import { ImageCompressor, type CompressedImage } from './image_compressor';
 import { fillPlaceholders, tr } from './localization_service';
+import { countText, pluralKey } from './plural_text';
 import { NavigationService, type AlertOutcome, type AlertRequest } from './navigation_service';
 import { screenPage, screenRegistry, type ScreenRegistry } from './screen_registry';
 import { ScreenshotPayload } from './screenshot_payload';
@@ -173,9 +174,9 @@ export class ShareImportService {
     if (paths.length > maxScreenshotsPerShare) {
       this._showDialog(
         deps.tr('upload.screenshots.limitTitle'),
-        fillPlaceholders(deps.tr('upload.screenshots.limitMessage'), {
-          count: paths.length,
-          max: maxScreenshotsPerShare,
+        fillPlaceholders(deps.tr(pluralKey(paths.length, 'upload.screenshots.limitMessage')), {
+          count: countText(paths.length),
+          max: countText(maxScreenshotsPerShare),
         }),
       );
       deps.analytics().logEvent('share_import_screenshots_capped', {

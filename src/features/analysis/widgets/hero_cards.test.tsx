@@ -97,7 +97,7 @@ describe('hero cards', () => {
         name="Anna"
         accent={girl}
       />,
-      ['Longest message', 'you', '1', 'words', 'anna', '2480', 'words'],
+      ['Longest message', 'you', '1', 'word', 'anna', '2480', 'words'],
     ],
     [
       'interest rising, with the badge',

@@ -19,7 +19,7 @@ import type {
   ConversationSpan,
   ScreenshotMessageCount,
 } from '../models/screenshot_analysis_result';
-import { groupThousands, longDate, parseFirstMessageDate, percentText, unitKey } from './hero_format';
+import { groupThousands, longDate, parseFirstMessageDate, percentText, unitKey, wordsUnit } from './hero_format';
 import {
   AnimatedCount,
   BigNumber,
@@ -130,7 +130,6 @@ export function AvgMessageLengthHero({
 
 export function LongestMessageHero({ record, name, accent }: HeroPersonProps & { record: LongestMessage }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   const side = (left: boolean) => (
     <div
       data-side={left ? 'left' : 'right'}
@@ -169,7 +168,7 @@ export function LongestMessageHero({ record, name, accent }: HeroPersonProps & {
             whiteSpace: 'nowrap',
           }}
         >
-          {unit}
+          {wordsUnit(left ? record.youWordCount : record.themWordCount)}
         </span>
       </div>
     </div>

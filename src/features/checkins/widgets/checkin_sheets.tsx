@@ -4,7 +4,8 @@ import { createRoot } from 'react-dom/client';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { RollingText } from '../../../core/motion/rolling_text';
 import { haptics } from '../../../core/platform/haptics';
-import { tr } from '../../../core/services/localization_service';
+import { tr, trDynamic } from '../../../core/services/localization_service';
+import { pluralKey } from '../../../core/services/plural_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
@@ -81,7 +82,7 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
               haptic
               className="checkin-sheet__count"
             />
-            <span>{tr('checkins.newMessages')}</span>
+            <span>{trDynamic(pluralKey(newMessages, 'checkins.newMessages'))}</span>
           </div>
         )}
         <div className="checkin-sheet__primary">
