@@ -4,6 +4,8 @@ import { easeOutCubic } from '../../../core/motion/curves';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { useLanguage } from '../../../core/services/use_language';
 import { tr } from '../../../core/services/localization_service';
+import { namedTemplate } from '../../../core/services/named_text';
+import { TemplateText } from '../../../core/widgets/template_text';
 import { withOpacity, type Argb } from '../../../core/theme/colors';
 import { SpanFormat } from '../../../core/utils/span_format';
 import type {
@@ -296,7 +298,7 @@ export function BlockedHero({ record, name }: { record: BlockedCount; name: stri
           textOverflow: 'ellipsis',
         }}
       >
-        {`${name} ${tr('results.hero.blockedHeadline')}`}
+        <TemplateText text={namedTemplate('results.hero.blockedBy', name)} values={{ name }} />
       </div>
       <div style={{ height: 10 }} />
       <CountWithUnit count={record.count} unit={unit} />

@@ -2,6 +2,8 @@
 // the user's side in the bright yellow and the other's in the deeper one.
 import type { ReactNode } from 'react';
 import { tr } from '../../../../core/services/localization_service';
+import { namedTemplate } from '../../../../core/services/named_text';
+import { TemplateText } from '../../../../core/widgets/template_text';
 import { trCount } from '../../../../core/services/plural_text';
 import { useLanguage } from '../../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
@@ -70,7 +72,7 @@ export function SnapHero({ name, screenshotCount }: { name: string; screenshotCo
           overflowWrap: 'anywhere',
         }}
       >
-        {tr('snapReport.hero.headline', { name })}
+        <TemplateText text={namedTemplate('snapReport.hero.headline', name)} values={{ name }} />
       </h1>
       <div data-testid="snap-subhead" style={{ ...font(15, 700, SnapColors.secondary), textAlign: 'center' }}>
         {sub}
