@@ -1,7 +1,7 @@
 // The screenshot reading. Offline there is nothing to read the pictures with, so every figure is a
 // stable estimate from how many screenshots came and how big they are: the same set, the same reading.
 import { clamp, seedOf } from './chat';
-import { fill, phrasesFor } from './phrases';
+import { voiceFor } from './phrases';
 
 export interface ScreenshotRequest {
   platform: string;
@@ -21,7 +21,7 @@ const PLATFORM_NAMES: Record<string, string> = {
 };
 
 export function screenshotReading(r: ScreenshotRequest): Record<string, unknown> {
-  const p = phrasesFor(r.locale);
+  const p = voiceFor(r.locale, r.targetGender);
   const count = r.images.length;
   const seed = seedOf(r.images.map((i) => `${i.bytes}:${i.head.slice(-64)}`).join('|'));
   const pick = (shift: number, lo: number, hi: number) => lo + ((seed >>> shift) % (hi - lo + 1));
@@ -35,7 +35,7 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
   const youFirst = pick(18, 30, 75);
   const platformName =
     (Object.hasOwn(PLATFORM_NAMES, r.platform) ? PLATFORM_NAMES[r.platform] : undefined) ?? r.platform;
-  const name = r.themSender?.trim() || fill(p.shots.contact, { platform: platformName });
+  const name = r.themSender?.trim() || p.say(p.shots.contact, { platform: platformName });
   const v = {
     count,
     total,
@@ -48,17 +48,17 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
   const order = youWords > themWords ? [0, 1, 2] : [1, 2, 0];
   return {
     contactName: name,
-    theLine: { sender: 'them', quote: fill(p.shots.line, v), note: p.shots.lineNote },
-    interestLevel: { youScore, themScore, trend, note: fill(p.shots.interest, v) },
-    messageCount: { total, note: fill(p.shots.count, v) },
+    theLine: { sender: 'them', quote: p.say(p.shots.line, v), note: p.shots.lineNote },
+    interestLevel: { youScore, themScore, trend, note: p.say(p.shots.interest, v) },
+    messageCount: { total, note: p.say(p.shots.count, v) },
     longestMessage: {
       youWordCount: youWords * 3,
       themWordCount: themWords * 3,
-      note: fill(p.shots.longest, { ...v, you: youWords * 3, them: themWords * 3 }),
+      note: p.say(p.shots.longest, { ...v, you: youWords * 3, them: themWords * 3 }),
     },
-    whoTextsFirst: { youPercent: youFirst, themPercent: 100 - youFirst, note: fill(p.shots.whoFirst, v) },
-    avgMessageLength: { youWords, themWords, note: fill(p.shots.avg, v) },
-    conversationSpan: { label: fill(p.shots.span, v), note: fill(p.shots.spanNote, v) },
+    whoTextsFirst: { youPercent: youFirst, themPercent: 100 - youFirst, note: p.say(p.shots.whoFirst, v) },
+    avgMessageLength: { youWords, themWords, note: p.say(p.shots.avg, v) },
+    conversationSpan: { label: p.say(p.shots.span, v), note: p.say(p.shots.spanNote, v) },
     patternDetected: order.slice(0, 2).map((i) => p.shots.patterns[i]),
     doNext: [...p.shots.doNext],
     // No quote can be read off a picture here, and a red flag without one would be made up.
