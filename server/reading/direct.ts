@@ -208,7 +208,7 @@ export function directReading(r: DirectRequest): Json {
   const themShown = displayMinutes(themAvg) ?? themMed;
   const responseNote =
     youShown === undefined || themShown === undefined
-      ? p.response.none
+      ? p.say(p.response.none)
       : Math.abs(youShown - themShown) > Math.max(5, 0.25 * Math.max(youShown, themShown))
         ? p.say(themShown < youShown ? p.response.themFaster : p.response.youFaster, {
             name,
@@ -251,7 +251,7 @@ export function directReading(r: DirectRequest): Json {
     redFlags.push({
       time: m.minute !== undefined ? minuteText(m.minute) : m.ts,
       quote: quote(t),
-      note: p.redFlag[kind],
+      note: p.say(p.redFlag[kind]),
     });
   }
   let slowest: { m: TimedMessage; wait: number } | undefined;
@@ -434,7 +434,7 @@ function storyOf(timed: readonly TimedMessage[], me: string, them: string, p: Vo
     const title = p.story.titles[parts === 2 && i === 1 ? 2 : i];
     const line =
       p.say(p.story.line, { count: chunk.length, days, leader, pct: leaderPct }) +
-      (turningPoint ? ` ${p.story.turn}` : '');
+      (turningPoint ? ` ${p.say(p.story.turn)}` : '');
     chapters.push({
       from: dayText(Math.min(first, last)),
       to: dayText(Math.max(first, last)),

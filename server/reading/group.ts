@@ -174,7 +174,7 @@ export function groupReading(r: GroupRequest): Json {
           archetype: 'lurker',
           talkPercent: 0,
           rankInGroup: Math.max(1, ranking.length),
-          note: p.group.youMissing,
+          note: p.say(p.group.youMissing),
         };
 
   const [topName, topStats] = ranking[0] ?? ['', undefined];
@@ -215,7 +215,7 @@ export function groupReading(r: GroupRequest): Json {
         instigator: m.sender,
         ...(prev && prev.sender !== m.sender ? { target: prev.sender } : {}),
         quote: quote(m.text),
-        note: p.group.drama,
+        note: p.say(p.group.drama),
       };
     });
 

@@ -125,7 +125,8 @@ function pluralOf(n: number, lang: string): Intl.LDMLPluralRule {
 
 function numberText(n: number, lang: string): string {
   let f = numbers.get(lang);
-  if (!f) numbers.set(lang, (f = new Intl.NumberFormat(NUMBER_LOCALE[lang] ?? lang, { maximumFractionDigits: 1 })));
+  if (!f)
+    numbers.set(lang, (f = new Intl.NumberFormat(NUMBER_LOCALE[lang] ?? lang, { maximumFractionDigits: 1 })));
   return f.format(n);
 }
 
@@ -136,7 +137,8 @@ const CATEGORY = /^(zero|one|two|few|many):/;
  * For `{gender|his|her|their}` the forms are for "guy", "girl" and no known gender (the first
  * when there is no third). For a count, forms may name their plural category ("few:zile");
  * unnamed forms are "one" then "other" (or just "other" when alone), so `{days|day|days}` reads
- * as in English and `{n|one:zi|few:zile|de zile}` as in Romanian.
+ * as in English and `{n|one:zi|few:zile|de zile}` as in Romanian. A "#" in a form is the number
+ * itself, for languages whose words go around it (`{n|one:o dată|few:de # ori|de # de ori}`).
  */
 function pick(key: string, value: string | number, forms: readonly string[], lang: string): string {
   if (key === 'gender') {
@@ -152,7 +154,8 @@ function pick(key: string, value: string | number, forms: readonly string[], lan
   }
   if (plain.length >= 2) named.set('one', named.get('one') ?? plain[0]);
   const other = plain[plain.length - 1] ?? '';
-  return named.get(pluralOf(Number(value), lang)) ?? other;
+  const form = named.get(pluralOf(Number(value), lang)) ?? other;
+  return form.replace(/#/g, () => numberText(Number(value), lang));
 }
 
 /**

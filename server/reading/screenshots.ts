@@ -59,8 +59,8 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
     whoTextsFirst: { youPercent: youFirst, themPercent: 100 - youFirst, note: p.say(p.shots.whoFirst, v) },
     avgMessageLength: { youWords, themWords, note: p.say(p.shots.avg, v) },
     conversationSpan: { label: p.say(p.shots.span, v), note: p.say(p.shots.spanNote, v) },
-    patternDetected: order.slice(0, 2).map((i) => p.shots.patterns[i]),
-    doNext: [...p.shots.doNext],
+    patternDetected: order.slice(0, 2).map((i) => p.say(p.shots.patterns[i])),
+    doNext: p.shots.doNext.map((t) => p.say(t)),
     // No quote can be read off a picture here, and a red flag without one would be made up.
     redFlags: [],
     attachmentStyle: {
