@@ -28,7 +28,7 @@ export const ja: Phrases = {
   },
   redFlag: {
     dry: '一言で話題を終わらせる返事。定番のやつ。',
-    late: 'このメッセージが届くまで{hours}時間かかった。',
+    late: 'この返信が来たのは、あなたのメッセージの{hours}時間後。',
     dismiss: '話し合う代わりに受け流している。',
   },
   noticed: {
@@ -112,7 +112,7 @@ export const ja: Phrases = {
     longest: 'いちばん長い吹き出しは、相手が約{them}語、あなたが約{you}語。',
     whoFirst: '見えているやりとりの約{pct}%はあなたから。',
     avg: '1件あたり、相手は約{them}語、あなたは約{you}語。',
-    span: '{count}画面分',
+    span: 'スクショ{count}枚',
     spanNote: 'スクショ{count}枚分の長さの会話。',
     patterns: [
       '送るメッセージのほうが、返ってくるより長い。',
