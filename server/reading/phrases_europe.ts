@@ -10,8 +10,8 @@ export const de: Phrases = {
   },
   trend: { rising: 'steigend', falling: 'abkühlend', flat: 'stabil' },
   whoFirst: {
-    them: '{name} beginnt {pct} % eurer Gespräche. Da denkt jemand zuerst an dich.',
-    you: 'Du beginnst {pct} % der Gespräche. Lass {name} auch mal auf dich zukommen.',
+    them: '{name} beginnt {pct} % eurer Chats. Da denkt jemand zuerst an dich.',
+    you: 'Du beginnst {pct} % der Chats. Lass {name} auch mal auf dich zukommen.',
     even: '{pct} % du, {other} % {name}: ihr wechselt euch ab. Sehr fair, sehr erwachsen.',
   },
   response: {
@@ -129,7 +129,7 @@ export const de: Phrases = {
     whoFirst: 'Du beginnst etwa {pct} % der gezeigten Wechsel.',
     avg: 'Etwa {them} {them|Wort|Wörter} pro Nachricht drüben, {you} bei dir.',
     span: '{count} {count|Screenshot|Screenshots}',
-    spanNote: 'Ein Gespräch, lang genug für {count} {count|Screenshot|Screenshots}.',
+    spanNote: 'Ein Chat, lang genug für {count} {count|Screenshot|Screenshots}.',
     patterns: [
       'Du schickst längere Nachrichten, als zurückkommen.',
       'Die Antworten kommen in Schüben.',
@@ -171,7 +171,7 @@ export const hu: Phrases = {
   interest: {
     high: '{name} {score}/100-on áll, és {trend}. Jók a jelek.',
     mid: '{name} {score}/100-on áll, {trend}. Érdeklődik, de nem megszállott.',
-    low: '{name} {score}/100-on áll, {trend}. Te viszed a hátadon ezt a chatet.',
+    low: '{name} {score}/100-on áll, {trend}. Te viszed a hátadon ezt a csevegést.',
     checkin: 'Legutóbb: {previous}/100.',
   },
   redFlag: {
@@ -213,7 +213,7 @@ export const hu: Phrases = {
     youAhead: [
       'Lassíts, és hagyd, hogy {name} lépjen',
       'Te {you}/100-on állsz, {name} {them}/100-on.',
-      'Te kezded a chatek {youFirst}%-át: a következőt hagyd ki.',
+      'Te kezded a csevegések {youFirst}%-át: a következőt hagyd ki.',
       'Ha {name} jelentkezik, megvan a válaszod.',
     ],
     balanced: [
@@ -240,7 +240,7 @@ export const hu: Phrases = {
       comic_relief: 'Poénkodik, ha feszült a helyzet. {count} üzenet.',
       mom_friend: 'Megkérdezi, mindenki hazaért-e. {count} üzenet.',
       mediator: 'Közbelép, ha elszabadulnak az indulatok. {count} üzenet.',
-      lurker: 'Mindent elolvas, ritkán válaszol: a chat {pct}%-a.',
+      lurker: 'Mindent elolvas, ritkán válaszol: a csevegés {pct}%-a.',
     },
     you: 'A(z) {total} tagból a(z) {rank}. vagy, az üzenetek {pct}%-ával.',
     youMissing: 'Egyetlen üzenetet sem írtál ide. Titokzatos.',
@@ -252,7 +252,7 @@ export const hu: Phrases = {
     mention: '{count} alkalommal említették. Kedvenc beszédtéma.',
   },
   shots: {
-    contact: '{platform}-chated',
+    contact: '{platform}-csevegésed',
     line: '{count} képernyőkép, és mindegyik számít',
     lineNote: 'Elég ebből a chatből, hogy érezd a hangulatot.',
     interest: '{count} képernyőképen az érdeklődés {score}/100, {trend}.',

@@ -5,8 +5,8 @@ export const fr: Phrases = {
   attachment: { secure: 'Sécure', anxious: 'Anxieux', avoidant: 'Évitant', fearful: 'Craintif-évitant' },
   trend: { rising: 'en hausse', falling: 'en train de refroidir', flat: 'stable' },
   whoFirst: {
-    them: '{name} lance {pct} % de vos conversations. Quelqu’un pense à toi en premier.',
-    you: 'Tu lances {pct} % des conversations. Laisse {name} venir vers toi, pour une fois.',
+    them: '{name} lance {pct} % de vos discussions. Quelqu’un pense à toi en premier.',
+    you: 'Tu lances {pct} % des discussions. Laisse {name} venir vers toi, pour une fois.',
     even: '{pct} % toi, {other} % {name} : chacun son tour. Très fair-play.',
   },
   response: {
@@ -53,7 +53,7 @@ export const fr: Phrases = {
   },
   story: {
     titles: ['Le début', 'Le chapitre du milieu', 'Où vous en êtes'],
-    line: '{count} {count|message|messages} en {days} {days|jour|jours}, et {leader} a fait {pct} % de la conversation.',
+    line: '{count} {count|message|messages} en {days} {days|jour|jours}, et {leader} a fait {pct} % de la discussion.',
     turn: 'Ici, l’équilibre a basculé.',
   },
   leftOnRead: {
@@ -106,7 +106,7 @@ export const fr: Phrases = {
       comic_relief: 'Fait rire quand ça chauffe. {count} {count|message|messages}.',
       mom_friend: 'Vérifie que tout le monde est bien rentré. {count} {count|message|messages}.',
       mediator: 'Intervient quand ça dégénère. {count} {count|message|messages}.',
-      lurker: 'Lit tout, répond peu : {pct} % du chat.',
+      lurker: 'Lit tout, répond peu : {pct} % de la discussion.',
     },
     you: 'Tu es numéro {rank} sur {total} avec {pct} % des messages.',
     youMissing: 'Tu n’as pas écrit un seul message ici. Mystérieux.',
@@ -115,12 +115,12 @@ export const fr: Phrases = {
     drama: 'Le volume à fond.',
     moment: '{words} {words|mot|mots} d’une traite. La scène était à lui ou elle.',
     ghost: 'Vu·e pour la dernière fois le {date}, {count} {count|message|messages} au total.',
-    mention: 'Cité·e {count} fois. Sujet de conversation préféré.',
+    mention: 'Cité·e {count} fois. Le sujet préféré du groupe.',
   },
   shots: {
-    contact: 'Ton chat {platform}',
+    contact: 'Ta discussion {platform}',
     line: '{count} {count|capture|captures}, et chacune compte',
-    lineNote: 'Assez de ce chat pour sentir l’ambiance.',
+    lineNote: 'Assez de cette discussion pour sentir l’ambiance.',
     interest: 'Sur {count} {count|capture|captures}, l’intérêt est à {score}/100, {trend}.',
     count: 'Environ {total} {total|message|messages} sur {count} {count|capture|captures}.',
     longest:
@@ -128,7 +128,7 @@ export const fr: Phrases = {
     whoFirst: 'Tu lances environ {pct} % des échanges visibles.',
     avg: 'Environ {them} {them|mot|mots} par message de son côté, {you} du tien.',
     span: '{count} {count|capture|captures}',
-    spanNote: 'Une conversation assez longue pour {count} {count|capture|captures}.',
+    spanNote: 'Une discussion assez longue pour {count} {count|capture|captures}.',
     patterns: [
       'Tu envoies des messages plus longs que ceux que tu reçois.',
       'Les réponses arrivent par rafales.',
@@ -147,8 +147,8 @@ export const es: Phrases = {
   attachment: { secure: 'Seguro', anxious: 'Ansioso', avoidant: 'Evitativo', fearful: 'Temeroso-evitativo' },
   trend: { rising: 'en aumento', falling: 'enfriándose', flat: 'estable' },
   whoFirst: {
-    them: '{name} empieza el {pct} % de vuestras conversaciones. Alguien piensa en ti primero.',
-    you: 'Tú empiezas el {pct} % de las conversaciones. Deja que {name} venga a ti por una vez.',
+    them: '{name} empieza el {pct} % de vuestros chats. Alguien piensa en ti primero.',
+    you: 'Tú empiezas el {pct} % de los chats. Deja que {name} venga a ti por una vez.',
     even: '{pct} % tú, {other} % {name}: os turnáis para empezar. Muy justo, muy maduro.',
   },
   response: {
@@ -196,7 +196,7 @@ export const es: Phrases = {
   },
   story: {
     titles: ['Cómo empezó', 'El capítulo del medio', 'Dónde estáis ahora'],
-    line: '{count} {count|mensaje|mensajes} en {days} {days|día|días}, y {leader} llevó el {pct} % de la conversación.',
+    line: '{count} {count|mensaje|mensajes} en {days} {days|día|días}, y {leader} llevó el {pct} % del chat.',
     turn: 'Aquí cambió el equilibrio.',
   },
   leftOnRead: {
@@ -269,7 +269,7 @@ export const es: Phrases = {
     whoFirst: 'Tú empiezas cerca del {pct} % de los intercambios que se ven.',
     avg: 'Unas {them} {them|palabra|palabras} por mensaje suyo, {you} por tuyo.',
     span: '{count} {count|captura|capturas}',
-    spanNote: 'Una conversación tan larga como {count} {count|captura|capturas}.',
+    spanNote: 'Un chat tan largo como {count} {count|captura|capturas}.',
     patterns: [
       'Tus mensajes son más largos que los que recibes.',
       'Las respuestas llegan a ráfagas.',
@@ -388,7 +388,7 @@ export const pt: Phrases = {
       comic_relief: 'Faz a piada quando o ambiente aquece. {count} {count|mensagem|mensagens}.',
       mom_friend: 'Pergunta se todos chegaram bem a casa. {count} {count|mensagem|mensagens}.',
       mediator: 'Intervém quando a coisa aquece. {count} {count|mensagem|mensagens}.',
-      lurker: 'Lê tudo, responde pouco: {pct}% do chat.',
+      lurker: 'Lê tudo, responde pouco: {pct}% da conversa.',
     },
     you: 'És o número {rank} de {total}, com {pct}% das mensagens.',
     youMissing: 'Não escreveste uma única mensagem aqui. Misterioso.',
@@ -428,8 +428,8 @@ export const it: Phrases = {
   attachment: { secure: 'Sicuro', anxious: 'Ansioso', avoidant: 'Evitante', fearful: 'Timoroso-evitante' },
   trend: { rising: 'in crescita', falling: 'in raffreddamento', flat: 'stabile' },
   whoFirst: {
-    them: '{name} apre il {pct}% delle vostre conversazioni. Qualcuno ti pensa per primo.',
-    you: 'Apri tu il {pct}% delle conversazioni. Per una volta lascia che sia {name} a cercarti.',
+    them: '{name} apre il {pct}% delle vostre chat. Qualcuno ti pensa per primo.',
+    you: 'Apri tu il {pct}% delle chat. Per una volta lascia che sia {name} a cercarti.',
     even: '{pct}% tu, {other}% {name}: fate a turno. Molto corretto, molto maturo.',
   },
   response: {
@@ -477,7 +477,7 @@ export const it: Phrases = {
   },
   story: {
     titles: ['Com’è iniziata', 'Il capitolo di mezzo', 'Dove siete ora'],
-    line: '{count} {count|messaggio|messaggi} in {days} {days|giorno|giorni}, e {leader} ha fatto il {pct}% della conversazione.',
+    line: '{count} {count|messaggio|messaggi} in {days} {days|giorno|giorni}, e {leader} ha fatto il {pct}% della chat.',
     turn: "Qui l'equilibrio è cambiato.",
   },
   leftOnRead: {
@@ -550,7 +550,7 @@ export const it: Phrases = {
     whoFirst: 'Apri tu circa il {pct}% degli scambi visibili.',
     avg: 'Circa {them} {them|parola|parole} a messaggio dall’altra parte, {you} dalla tua.',
     span: '{count} screenshot',
-    spanNote: 'Una conversazione lunga abbastanza per {count} screenshot.',
+    spanNote: 'Una chat lunga abbastanza per {count} screenshot.',
     patterns: [
       'Mandi messaggi più lunghi di quelli che ricevi.',
       'Le risposte arrivano a raffica.',

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { voiceFor } from '../../../server/reading/phrases';
 import { supportedLanguageCodes, type LanguageCode } from './localization_service';
 
 // Each language keeps one word per recurring idea; its glossary lists the rivals it rules out.
@@ -57,7 +58,9 @@ function escape(text: string): string {
 /** Whether `text` holds `word`: a whole word in spaced scripts, anywhere in the others. */
 function usesWord(code: LanguageCode, text: string, word: string): boolean {
   const body = escape(word.normalize('NFC'));
-  const pattern = substringScripts.has(code) ? body : `(?<![\\p{L}\\p{M}\\p{N}])${body}(?![\\p{L}\\p{M}\\p{N}])`;
+  const pattern = substringScripts.has(code)
+    ? body
+    : `(?<![\\p{L}\\p{M}\\p{N}])${body}(?![\\p{L}\\p{M}\\p{N}])`;
   return new RegExp(pattern, 'iu').test(text.normalize('NFC'));
 }
 
@@ -91,19 +94,24 @@ describe.each(supportedLanguageCodes)('glossary of %s', (code) => {
     expect(new Set(ideas).size, 'an idea listed twice').toBe(ideas.length);
     for (const t of glossary.terms) {
       expect(typeof t.term === 'string' && t.term.trim() !== '', `term of ${t.idea}`).toBe(true);
-      expect(Array.isArray(t.replaced) && t.replaced.every((r) => typeof r === 'string' && r.trim() !== '')).toBe(
-        true,
-      );
+      expect(
+        Array.isArray(t.replaced) && t.replaced.every((r) => typeof r === 'string' && r.trim() !== ''),
+      ).toBe(true);
       // A rival that matches the chosen word would rule out the word itself.
-      for (const r of t.replaced) expect(usesWord(code, t.term, r), `${t.idea}: "${r}" hits "${t.term}"`).toBe(false);
+      for (const r of t.replaced)
+        expect(usesWord(code, t.term, r), `${t.idea}: "${r}" hits "${t.term}"`).toBe(false);
     }
   });
 
-  it('has no text using a word it rules out', () => {
+  // The interface's texts, and the sentences the local backend writes into the reports.
+  it.each([
+    ['interface', () => texts(readJson(path.join(dir, `${code}.json`)))],
+    ['local reading', () => texts(JSON.parse(JSON.stringify(voiceFor(code))) as unknown)],
+  ] as const)('has no %s text using a word it rules out', (_where, all) => {
     if (!fs.existsSync(file)) return;
     const glossary = readJson(file) as Glossary;
     const found: string[] = [];
-    for (const [key, text] of texts(readJson(path.join(dir, `${code}.json`)))) {
+    for (const [key, text] of all()) {
       for (const t of glossary.terms) {
         for (const r of t.replaced) {
           if (usesWord(code, text, r)) found.push(`${key}: "${r}" (${t.idea} is "${t.term}") in "${text}"`);
