@@ -1,5 +1,6 @@
 // The sign-in page, the reminder sheet and the notification mock on the kit page.
 import { expect, test } from '@playwright/test';
+import { shown } from './helpers';
 
 test('reminder sheet answers and the notification mock keeps to its lines', async ({ page }, info) => {
   await page.setViewportSize({ width: 1280, height: 1400 });
@@ -36,13 +37,19 @@ test('reminder sheet answers and the notification mock keeps to its lines', asyn
   const long = page.getByTestId('notification-preview').nth(2);
   const title = long.locator('.notification-preview__title');
   const body = long.locator('.notification-preview__body');
-  const line = (await page.getByTestId('notification-preview').nth(1).locator('.notification-preview__title').boundingBox())!.height;
+  const line = (await page
+    .getByTestId('notification-preview')
+    .nth(1)
+    .locator('.notification-preview__title')
+    .boundingBox())!.height;
   expect((await title.boundingBox())!.height).toBeCloseTo(line, 0);
   const bodyBox = (await body.boundingBox())!;
   expect(bodyBox.height).toBeLessThanOrEqual(2 * 15 * 1.25 + 1);
   expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
-  await expect(page.getByTestId('as-login').getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible();
+  await expect(
+    page.getByTestId('as-login').getByRole('heading', { name: shown('auth.title') }),
+  ).toBeVisible();
   await page.clock.runFor(1000); // the preview's entrance (280 ms wait, 700 ms rise) has played
   await gallery.screenshot({ path: info.outputPath('app_state_gallery.png'), animations: 'disabled' });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
+import { textIn, watchErrors } from './helpers';
 
 // The one-to-one report on the kit page, in the phone viewport, with the page's clock in hand.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/one-to-one`;
@@ -234,14 +234,14 @@ test('a language change redraws the built cards in the new language, Darija righ
   for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind);
   await page.getByRole('button', { name: 'ar', exact: true }).click();
   await page.clock.runFor(500);
-  await expect(page.getByTestId('card-red-flags')).toContainText('العلامات الحمرا');
-  await expect(page.getByTestId('card-how-it-went')).toContainText('كيفاش داز');
-  await expect(page.getByTestId('card-move')).toContainText('غادي نفكروك من بعد 4 أيام');
+  await expect(page.getByTestId('card-red-flags')).toContainText(textIn('ar', 'results.section.redFlags'));
+  await expect(page.getByTestId('card-how-it-went')).toContainText(textIn('ar', 'results.v2.howItWent'));
+  await expect(page.getByTestId('card-move')).toContainText(textIn('ar', 'results.v2.remindIn4Days'));
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind, `darija-${kind}`);
 
   await page.getByRole('button', { name: 'ja', exact: true }).click();
   await page.clock.runFor(500);
-  await expect(page.getByTestId('card-how-it-went')).toContainText('ふたりの流れ');
+  await expect(page.getByTestId('card-how-it-went')).toContainText(textIn('ja', 'results.v2.howItWent'));
   await visit(page, 'howItWent', 'japanese-ui-howItWent');
 });
