@@ -199,7 +199,7 @@ test('a pending report given its result switches each row in place', async ({ pa
 test('the move card switch shows its new position at once and reports it', async ({ page }) => {
   await open(page, 'full');
   await visit(page, 'move');
-  const toggle = page.getByRole('switch', { name: /Check on .* again/ });
+  const toggle = page.getByRole('switch', { name: /Check in on .* again/ });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
