@@ -2,7 +2,8 @@
 // several people adding keys at once do not overwrite each other's work.
 // Usage: npx tsx scripts/add_translations.ts fragment.json
 // The fragment is { "en": { ...nested keys... }, "fr": { ... }, ... }; existing keys are
-// replaced by the fragment's value, everything else is kept in its order.
+// replaced by the fragment's value, everything else is kept in its order. A "$delete" list of
+// dotted keys removes those keys from every file first (for renamed or dropped texts).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -37,18 +38,36 @@ function withLock(work: () => void): void {
   }
 }
 
+function remove(tree: Tree, dotted: string): void {
+  const segments = dotted.split('.');
+  const last = segments.pop()!;
+  let node: Tree | string | undefined = tree;
+  for (const segment of segments) {
+    node = typeof node === 'object' && Object.hasOwn(node, segment) ? node[segment] : undefined;
+  }
+  if (typeof node === 'object' && Object.hasOwn(node, last)) delete node[last];
+}
+
 const file = process.argv[2];
 if (!file) throw new Error('usage: tsx scripts/add_translations.ts fragment.json');
-const fragment = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, Tree>;
+const { $delete: deletions = [], ...fragment } = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<
+  string,
+  Tree
+> & { $delete?: string[] };
+const codes = new Set(Object.keys(fragment));
+if (deletions.length > 0) {
+  for (const name of fs.readdirSync(dir)) if (/^[a-z]{2}\.json$/.test(name)) codes.add(name.slice(0, 2));
+}
 withLock(() => {
-  for (const [code, tree] of Object.entries(fragment)) {
+  for (const code of codes) {
     const target = path.join(dir, `${code}.json`);
     if (!fs.existsSync(target)) throw new Error(`no translation file for "${code}"`);
     const current = JSON.parse(fs.readFileSync(target, 'utf8')) as Tree;
-    merge(current, tree);
+    for (const key of deletions) remove(current, key);
+    merge(current, fragment[code] ?? {});
     const tmp = `${target}.tmp`;
     fs.writeFileSync(tmp, JSON.stringify(current, null, 2) + '\n');
     fs.renameSync(tmp, target);
   }
 });
-console.log(`merged ${Object.keys(fragment).join(', ')}`);
+console.log(`merged ${[...codes].join(', ')}${deletions.length ? ` (removed ${deletions.join(', ')})` : ''}`);

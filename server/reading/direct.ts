@@ -19,7 +19,7 @@ import {
   type SideStats,
   type TimedMessage,
 } from './chat';
-import { fill, phrasesFor, type Phrases } from './phrases';
+import { voiceFor, type Voice } from './phrases';
 
 export interface DirectRequest {
   messages: WireMessage[];
@@ -49,11 +49,11 @@ const LAUGH = /^(ha(ha)+h?|lol+|lmao|jaja(ja)*|mdr+|kkk+|xd+|hihi+|ahah+|😂|�
 const ACK = /^(ok|okay|sure|yeah|yes|yep|fine|k|ouais|oui|vale|sí|si|ja|igen|da|sim|はい|うん|ah|voilà)$/i;
 const LOVE = /(love|miss|babe|baby|amor|chéri|cheri|schatz|tesoro|iubire|drága|❤|😍|🥰|💕|好き|حب)/i;
 
-function displayTime(minutes: number | undefined, p: Phrases): string {
+function displayTime(minutes: number | undefined, p: Voice): string {
   if (minutes === undefined) return '—';
-  if (minutes < 60) return fill(p.units.min, { n: Math.max(1, Math.round(minutes)) });
-  if (minutes < 48 * 60) return fill(p.units.hour, { n: Math.round(minutes / 60) });
-  return fill(p.units.day, { n: Math.round(minutes / 1440) });
+  if (minutes < 60) return p.say(p.units.min, { n: Math.max(1, Math.round(minutes)) });
+  if (minutes < 48 * 60) return p.say(p.units.hour, { n: Math.round(minutes / 60) });
+  return p.say(p.units.day, { n: Math.round(minutes / 1440) });
 }
 
 /** Minutes of a reply-time display text such as "4 min", "2 h" or "1 d"; none when it does not read. */
@@ -80,7 +80,7 @@ function obj(v: unknown): Json {
   return isObject(v) ? v : {};
 }
 
-function attachment(s: SideStats, startShare: number, p: Phrases): { label: string; percent: number } {
+function attachment(s: SideStats, startShare: number, p: Voice): { label: string; percent: number } {
   const med = median(s.replies) ?? 60;
   const doubleRate = s.count === 0 ? 0 : s.doubleTexts / Math.max(1, s.count / 3);
   const slow = med > 120;
@@ -146,7 +146,7 @@ function weeklyOf(pre: Json, timed: readonly TimedMessage[], me: string): Json |
 }
 
 export function directReading(r: DirectRequest): Json {
-  const p = phrasesFor(r.locale);
+  const p = voiceFor(r.locale, r.targetGender);
   const timed = timeMessages(r.messages);
   const me = r.meSender;
   const themName = r.themSender || timed.find((m) => m.sender !== me)?.sender || '';
@@ -199,32 +199,32 @@ export function directReading(r: DirectRequest): Json {
 
   const whoNote =
     themFirst >= 56
-      ? fill(p.whoFirst.them, { name, pct: themFirst })
+      ? p.say(p.whoFirst.them, { name, pct: themFirst })
       : youFirst >= 56
-        ? fill(p.whoFirst.you, { name, pct: youFirst })
-        : fill(p.whoFirst.even, { name, pct: youFirst, other: themFirst });
+        ? p.say(p.whoFirst.you, { name, pct: youFirst })
+        : p.say(p.whoFirst.even, { name, pct: youFirst, other: themFirst });
   // Compare the figures shown, so the note never contradicts them.
   const youShown = displayMinutes(youAvg) ?? youMed;
   const themShown = displayMinutes(themAvg) ?? themMed;
   const responseNote =
     youShown === undefined || themShown === undefined
-      ? p.response.none
+      ? p.say(p.response.none)
       : Math.abs(youShown - themShown) > Math.max(5, 0.25 * Math.max(youShown, themShown))
-        ? fill(themShown < youShown ? p.response.themFaster : p.response.youFaster, {
+        ? p.say(themShown < youShown ? p.response.themFaster : p.response.youFaster, {
             name,
             you: youAvg,
             them: themAvg,
           })
-        : fill(p.response.even, { name, you: youAvg, them: themAvg });
+        : p.say(p.response.even, { name, you: youAvg, them: themAvg });
   const longestNote =
     Math.abs(youLongest - themLongest) <= Math.max(2, 0.1 * Math.max(youLongest, themLongest))
-      ? fill(p.longest.even, { name, you: youLongest, them: themLongest })
-      : fill(themLongest > youLongest ? p.longest.them : p.longest.you, {
+      ? p.say(p.longest.even, { name, you: youLongest, them: themLongest })
+      : p.say(themLongest > youLongest ? p.longest.them : p.longest.you, {
           name,
           you: youLongest,
           them: themLongest,
         });
-  let interestNote = fill(
+  let interestNote = p.say(
     themScore >= 65 ? p.interest.high : themScore >= 40 ? p.interest.mid : p.interest.low,
     {
       name,
@@ -233,7 +233,7 @@ export function directReading(r: DirectRequest): Json {
     },
   );
   if (r.previous?.themScore !== undefined)
-    interestNote += ` ${fill(p.interest.checkin, { previous: r.previous.themScore })}`;
+    interestNote += ` ${p.say(p.interest.checkin, { previous: r.previous.themScore })}`;
 
   const themMessages = timed.filter((m) => m.sender === themName && !m.placeholder);
   const youMessages = timed.filter((m) => m.sender === me && !m.placeholder);
@@ -251,7 +251,7 @@ export function directReading(r: DirectRequest): Json {
     redFlags.push({
       time: m.minute !== undefined ? minuteText(m.minute) : m.ts,
       quote: quote(t),
-      note: p.redFlag[kind],
+      note: p.say(p.redFlag[kind]),
     });
   }
   let slowest: { m: TimedMessage; wait: number } | undefined;
@@ -265,7 +265,7 @@ export function directReading(r: DirectRequest): Json {
     redFlags.push({
       time: minuteText(slowest.m.minute!),
       quote: quote(slowest.m.text),
-      note: fill(p.redFlag.late, { hours: Math.round(slowest.wait / 60) }),
+      note: p.say(p.redFlag.late, { hours: Math.round(slowest.wait / 60) }),
     });
   }
 
@@ -283,7 +283,7 @@ export function directReading(r: DirectRequest): Json {
   // Extras.
   const noticed: Json[] = [];
   const note = (t: readonly [string, string], v: Record<string, string | number>) =>
-    noticed.push({ text: fill(t[0], v), highlight: fill(t[1], v) });
+    noticed.push({ text: p.say(t[0], v), highlight: p.say(t[1], v) });
   if (total > 0) note(p.noticed.share, { name, pct: breakdown.themPercent, total });
   if (themSide.lateNight >= 3) note(p.noticed.lateNight, { name, count: themSide.lateNight });
   if (you.doubleTexts >= 2)
@@ -307,10 +307,10 @@ export function directReading(r: DirectRequest): Json {
       const hours = Math.max(0, num(c.waitHours) ?? 0);
       const line =
         hours >= 72
-          ? fill(p.leftOnRead.days, { days: Math.round(hours / 24), hours })
+          ? p.say(p.leftOnRead.days, { days: Math.round(hours / 24), hours })
           : hours >= 24
-            ? fill(p.leftOnRead.day, { hours })
-            : fill(p.leftOnRead.hours, { hours });
+            ? p.say(p.leftOnRead.day, { hours })
+            : p.say(p.leftOnRead.hours, { hours });
       return {
         ts: typeof c.ts === 'string' ? c.ts : '',
         text: quote(c.text as string),
@@ -360,13 +360,13 @@ export function directReading(r: DirectRequest): Json {
         : LOVE.test(t.phrase)
           ? 'love'
           : 'other';
-    whatTheyMean.push({ phrase: t.phrase, meaning: fill(p.meaning[kind], { count: t.count }) });
+    whatTheyMean.push({ phrase: t.phrase, meaning: p.say(p.meaning[kind], { count: t.count }) });
   }
 
   const gap = themScore - youScore;
   const [headline, ...lines] = gap >= 8 ? p.move.themAhead : gap <= -8 ? p.move.youAhead : p.move.balanced;
   const moveValues = { name, them: themScore, you: youScore, youAvg, youFirst, total };
-  const move = { headline: fill(headline, moveValues), lines: lines.map((l) => fill(l, moveValues)) };
+  const move = { headline: p.say(headline, moveValues), lines: lines.map((l) => p.say(l, moveValues)) };
 
   const weekly = weeklyOf(pre, timed, me);
 
@@ -402,7 +402,7 @@ export function directReading(r: DirectRequest): Json {
   return out;
 }
 
-function storyOf(timed: readonly TimedMessage[], me: string, them: string, p: Phrases): Json[] {
+function storyOf(timed: readonly TimedMessage[], me: string, them: string, p: Voice): Json[] {
   const dated = timed.filter((m) => m.minute !== undefined && (m.sender === me || m.sender === them));
   if (dated.length < 6) return [];
   const parts = dated.length >= 30 ? 3 : 2;
@@ -433,8 +433,8 @@ function storyOf(timed: readonly TimedMessage[], me: string, them: string, p: Ph
     );
     const title = p.story.titles[parts === 2 && i === 1 ? 2 : i];
     const line =
-      fill(p.story.line, { count: chunk.length, days, leader, pct: leaderPct }) +
-      (turningPoint ? ` ${p.story.turn}` : '');
+      p.say(p.story.line, { count: chunk.length, days, leader, pct: leaderPct }) +
+      (turningPoint ? ` ${p.say(p.story.turn)}` : '');
     chapters.push({
       from: dayText(Math.min(first, last)),
       to: dayText(Math.max(first, last)),

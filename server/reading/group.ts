@@ -13,7 +13,7 @@ import {
   words,
   type TimedMessage,
 } from './chat';
-import { fill, phrasesFor, type Phrases } from './phrases';
+import { voiceFor, type Voice } from './phrases';
 
 export interface GroupRequest {
   messages: WireMessage[];
@@ -41,11 +41,11 @@ const LAUGHS = /\b(?:[HAJ]{4,}|LOL+|LMAO+|OMG+|XD+)\b/g;
 const LOUD = /(!{2,}|\?!|!\?|\b[A-ZÄÖÜÉÈ]{4,}\b)/;
 const GROUP_TYPES = ['close_friends', 'coworkers', 'family', 'sports_team', 'random'] as const;
 
-function displayTime(minutes: number | undefined, p: Phrases): string {
+function displayTime(minutes: number | undefined, p: Voice): string {
   if (minutes === undefined) return '—';
-  if (minutes < 60) return fill(p.units.min, { n: Math.max(1, Math.round(minutes)) });
-  if (minutes < 48 * 60) return fill(p.units.hour, { n: Math.round(minutes / 60) });
-  return fill(p.units.day, { n: Math.round(minutes / 1440) });
+  if (minutes < 60) return p.say(p.units.min, { n: Math.max(1, Math.round(minutes)) });
+  if (minutes < 48 * 60) return p.say(p.units.hour, { n: Math.round(minutes / 60) });
+  return p.say(p.units.day, { n: Math.round(minutes / 1440) });
 }
 
 const LETTER_RUN = /\p{L}+/gu;
@@ -116,7 +116,7 @@ function countMentions(
 }
 
 export function groupReading(r: GroupRequest): Json {
-  const p = phrasesFor(r.locale);
+  const p = voiceFor(r.locale);
   const timed = timeMessages(r.messages);
   const stats = senderStats(timed);
   const total = timed.length;
@@ -137,7 +137,7 @@ export function groupReading(r: GroupRequest): Json {
       messageCount: s.count,
       percent: share,
       archetype,
-      archetypeNote: fill(p.group.archetype[archetype], { pct: share, count: s.count }),
+      archetypeNote: p.say(p.group.archetype[archetype], { pct: share, count: s.count }),
       energy: share > 25 ? 'high' : share > 10 ? 'mid' : 'low',
     };
   });
@@ -149,7 +149,7 @@ export function groupReading(r: GroupRequest): Json {
       messageCount: count,
       percent: pct(count, total),
       archetype: 'ghost',
-      archetypeNote: fill(p.group.archetype.lurker, { pct: pct(count, total), count }),
+      archetypeNote: p.say(p.group.archetype.lurker, { pct: pct(count, total), count }),
       energy: 'low',
     });
   }
@@ -163,7 +163,7 @@ export function groupReading(r: GroupRequest): Json {
           archetype: mine?.archetype ?? 'lurker',
           talkPercent: pct(ranking[myRank - 1][1].count, total),
           rankInGroup: myRank,
-          note: fill(p.group.you, {
+          note: p.say(p.group.you, {
             rank: myRank,
             total: ranking.length,
             pct: pct(ranking[myRank - 1][1].count, total),
@@ -174,7 +174,7 @@ export function groupReading(r: GroupRequest): Json {
           archetype: 'lurker',
           talkPercent: 0,
           rankInGroup: Math.max(1, ranking.length),
-          note: p.group.youMissing,
+          note: p.say(p.group.youMissing),
         };
 
   const [topName, topStats] = ranking[0] ?? ['', undefined];
@@ -182,7 +182,7 @@ export function groupReading(r: GroupRequest): Json {
     name: topName,
     percent: topStats ? pct(topStats.count, total) : 0,
     note: topStats
-      ? fill(p.group.topTalker, { name: topName, count: topStats.count, pct: pct(topStats.count, total) })
+      ? p.say(p.group.topTalker, { name: topName, count: topStats.count, pct: pct(topStats.count, total) })
       : '',
   };
 
@@ -201,7 +201,7 @@ export function groupReading(r: GroupRequest): Json {
     .slice(0, 2)
     .map(([key, count]) => {
       const [a, b] = key.split('\u0000');
-      return { members: [a, b], note: fill(p.group.clique, { a, b, count }) };
+      return { members: [a, b], note: p.say(p.group.clique, { a, b, count }) };
     });
 
   const dated = (m: TimedMessage) => (m.minute !== undefined ? dayLabel(m.minute, r.locale) : m.ts);
@@ -215,7 +215,7 @@ export function groupReading(r: GroupRequest): Json {
         instigator: m.sender,
         ...(prev && prev.sender !== m.sender ? { target: prev.sender } : {}),
         quote: quote(m.text),
-        note: p.group.drama,
+        note: p.say(p.group.drama),
       };
     });
 
@@ -237,7 +237,7 @@ export function groupReading(r: GroupRequest): Json {
       date: dated(m),
       who: m.sender,
       quote: quote(m.text),
-      note: fill(p.group.moment, { words: words(m.text) }),
+      note: p.say(p.group.moment, { words: words(m.text) }),
     }));
 
   const lastSeen = new Map<string, TimedMessage>();
@@ -254,7 +254,7 @@ export function groupReading(r: GroupRequest): Json {
     .map(([name, s]) => ({
       name,
       lastSeen: dated(lastSeen.get(name)!),
-      note: fill(p.group.ghost, { date: dated(lastSeen.get(name)!), count: s.count }),
+      note: p.say(p.group.ghost, { date: dated(lastSeen.get(name)!), count: s.count }),
     }));
 
   const responseRanking = ranking
@@ -271,7 +271,7 @@ export function groupReading(r: GroupRequest): Json {
     .map(([name, mentionCount]) => ({
       name,
       mentionCount,
-      note: fill(p.group.mention, { count: mentionCount }),
+      note: p.say(p.group.mention, { count: mentionCount }),
     }));
 
   return {
@@ -281,7 +281,7 @@ export function groupReading(r: GroupRequest): Json {
     dateRange: monthRange(stats.first, stats.last, r.locale),
     vibe: {
       label: p.group.vibe[typeId],
-      note: fill(p.group.vibeNote, {
+      note: p.say(p.group.vibeNote, {
         count: total,
         days,
         perDay: clamp(Math.round(total / days), 1, 100000),

@@ -111,19 +111,80 @@ export function languageOf(locale: string): string {
   return Object.hasOwn(TABLES, lang) ? lang : 'en';
 }
 
+// Portugal's rules and digit groups, not Brazil's; Darija with Latin digits.
+const RULES_LOCALE: Readonly<Record<string, string>> = { pt: 'pt-PT' };
+const NUMBER_LOCALE: Readonly<Record<string, string>> = { pt: 'pt-PT', ar: 'ar-MA' };
+const rules = new Map<string, Intl.PluralRules>();
+const numbers = new Map<string, Intl.NumberFormat>();
+
+function pluralOf(n: number, lang: string): Intl.LDMLPluralRule {
+  let r = rules.get(lang);
+  if (!r) rules.set(lang, (r = new Intl.PluralRules(RULES_LOCALE[lang] ?? lang)));
+  return r.select(n);
+}
+
+function numberText(n: number, lang: string): string {
+  let f = numbers.get(lang);
+  if (!f)
+    numbers.set(lang, (f = new Intl.NumberFormat(NUMBER_LOCALE[lang] ?? lang, { maximumFractionDigits: 1 })));
+  return f.format(n);
+}
+
+const CATEGORY = /^(zero|one|two|few|many):/;
+
 /**
- * Fills {placeholders}; a placeholder without a value stays visible, so a missing one shows in tests.
- * {days|day|days} picks the first form when the value of days is 1, else the second.
+ * One form of `{key|form|form…}` for the value of key.
+ * For `{gender|his|her|their}` the forms are for "guy", "girl" and no known gender (the first
+ * when there is no third). For a count, forms may name their plural category ("few:zile");
+ * unnamed forms are "one" then "other" (or just "other" when alone), so `{days|day|days}` reads
+ * as in English and `{n|one:zi|few:zile|de zile}` as in Romanian. A "#" in a form is the number
+ * itself, for languages whose words go around it (`{n|one:o dată|few:de # ori|de # de ori}`).
  */
-export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(
-    /\{(\w+)(?:\|([^|}]*)\|([^}]*))?\}/g,
-    (all, k: string, one?: string, other?: string) => {
-      if (!Object.hasOwn(values, k)) return all;
-      if (one === undefined) return String(values[k]);
-      return Number(values[k]) === 1 ? one : (other ?? '');
-    },
-  );
+function pick(key: string, value: string | number, forms: readonly string[], lang: string): string {
+  if (key === 'gender') {
+    const at = value === 'guy' ? 0 : value === 'girl' ? 1 : 2;
+    return forms[at] ?? forms[0];
+  }
+  const named = new Map<string, string>();
+  const plain: string[] = [];
+  for (const f of forms) {
+    const m = CATEGORY.exec(f);
+    if (m) named.set(m[1], f.slice(m[0].length));
+    else plain.push(f);
+  }
+  if (plain.length >= 2) named.set('one', named.get('one') ?? plain[0]);
+  const other = plain[plain.length - 1] ?? '';
+  const form = named.get(pluralOf(Number(value), lang)) ?? other;
+  return form.replace(/#/g, () => numberText(Number(value), lang));
+}
+
+/**
+ * Fills {placeholders}; a placeholder without a value stays visible, so a missing one shows in
+ * tests. Numbers are written with the language's digit groups ("3,000", "3.000").
+ * {key|form|form…} picks a form by the value: see `pick`.
+ */
+export function fill(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+  lang = 'en',
+): string {
+  return template.replace(/\{(\w+)((?:\|[^|}]*)*)\}/g, (all, k: string, rest: string) => {
+    if (!Object.hasOwn(values, k)) return all;
+    const value = values[k];
+    if (rest === '') return typeof value === 'number' ? numberText(value, lang) : value;
+    return pick(k, value, rest.slice(1).split('|'), lang);
+  });
+}
+
+export type Say = (template: string, values?: Readonly<Record<string, string | number>>) => string;
+
+/** A language's table with its filler, for the other person's gender ("guy", "girl") when known. */
+export type Voice = Phrases & { readonly say: Say };
+
+export function voiceFor(locale: string, gender?: string): Voice {
+  const lang = languageOf(locale);
+  const known = gender === 'guy' || gender === 'girl' ? gender : '';
+  return { ...phrasesFor(locale), say: (t, v = {}) => fill(t, { gender: known, ...v }, lang) };
 }
 
 export const LANGUAGES = Object.keys(TABLES);

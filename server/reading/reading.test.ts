@@ -223,11 +223,95 @@ describe('languages', () => {
   });
 
   it.each([
-    ['{days} {days|day|days}', { days: 1 }, '1 day'],
-    ['{days} {days|day|days}', { days: 3 }, '3 days'],
-    ['{name} is {missing}', { name: 'Sam' }, 'Sam is {missing}'],
-  ])('fills %s', (template, values, out) => {
-    expect(fill(template, values)).toBe(out);
+    ['en', '{days} {days|day|days}', { days: 1 }, '1 day'],
+    ['en', '{days} {days|day|days}', { days: 3 }, '3 days'],
+    ['en', '{name} is {missing}', { name: 'Sam' }, 'Sam is {missing}'],
+    ['en', 'all {total} messages', { total: 3000 }, 'all 3,000 messages'],
+    ['de', 'alle {total} Nachrichten', { total: 3000 }, 'alle 3.000 Nachrichten'],
+    ['ar', '{total} ميساج', { total: 3000 }, '3.000 ميساج'],
+    ['ro', '{n|one:o dată|few:de # ori|de # de ori}', { n: 1 }, 'o dată'],
+    ['ro', '{n|one:o dată|few:de # ori|de # de ori}', { n: 19 }, 'de 19 ori'],
+    ['ro', '{n|one:o dată|few:de # ori|de # de ori}', { n: 20 }, 'de 20 de ori'],
+    ['ro', '{n|one:o dată|few:de # ori|de # de ori}', { n: 101 }, 'de 101 ori'],
+    ['ro', '{n|one:o dată|few:de # ori|de # de ori}', { n: 1000 }, 'de 1.000 de ori'],
+    ['en', '{gender|his|her|their} turn', { gender: 'girl' }, 'her turn'],
+    ['en', '{gender|his|her|their} turn', { gender: '' }, 'their turn'],
+    ['en', '{gender|his|her} turn', { gender: '' }, 'his turn'],
+  ] as const)('%s fills %s with %j', (lang, template, values, out) => {
+    expect(fill(template, values, lang)).toBe(out);
+  });
+
+  // Darija: 1 the singular, 2 to 10 the plural, 0 and 11 up the singular again.
+  it.each([
+    [0, '0 ميساج'],
+    [1, '1 ميساج'],
+    [2, '2 ميساجات'],
+    [3, '3 ميساجات'],
+    [11, '11 ميساج'],
+    [100, '100 ميساج'],
+  ])('counts %i in Darija', (count, out) => {
+    expect(fill('{count} {count|one:ميساج|two:ميساجات|few:ميساجات|ميساج}', { count }, 'ar')).toBe(out);
+  });
+
+  it.each([
+    ['en', 1, '1 screenshot'],
+    ['en', 2, '2 screenshots'],
+    ['ro', 1, '1 captură'],
+    ['ro', 19, '19 capturi'],
+    ['ro', 20, '20 de capturi'],
+    ['es', 1, '1 captura'],
+    ['ar', 2, '2 سكرينات'],
+    ['ar', 11, '11 سكرين'],
+  ] as const)('%s names %i screenshots in the span', (lang, count, label) => {
+    const images = Array.from({ length: count }, (_, i) => ({ bytes: 40_000, head: `/9j/${i}` }));
+    const answer = screenshotReading({ ...shotRequest(lang), images });
+    expect((answer.conversationSpan as { label: string }).label).toBe(label);
+  });
+});
+
+describe('the other person’s gender', () => {
+  const themFaster: DirectRequest = {
+    ...fixture,
+    precomputed: { ...fixture.precomputed, responseTime: { youAvg: '2 h', themAvg: '4 min' } },
+  };
+  const all = (request: DirectRequest, locale: string, targetGender: string) => [
+    ...texts(directReading({ ...request, locale, targetGender })),
+    ...texts(screenshotReading({ ...shotRequest(locale), targetGender })),
+  ];
+
+  it.each([
+    [
+      'ro',
+      fixture,
+      ['semnătura lui', 'largul lui', 'răspunsurilor lui'],
+      ['semnătura ei', 'largul ei', 'răspunsurilor ei'],
+    ],
+    [
+      'ar',
+      fixture,
+      ['كتبها', 'الطابع ديالو', 'راه مرتاح', 'Sam صيفط 5', 'من عندو'],
+      ['كتباتها', 'الطابع ديالها', 'راها مرتاحة', 'Sam صيفطات 5', 'من عندها'],
+    ],
+    ['es', themFaster, ['el interesante'], ['la interesante']],
+  ] as const)('%s writes for a guy and for a girl', (locale, request, guy, girl) => {
+    const forGuy = all(request, locale, 'guy').join('\n');
+    const forGirl = all(request, locale, 'girl').join('\n');
+    for (const w of guy) {
+      expect(forGuy).toContain(w);
+      expect(forGirl).not.toContain(w);
+    }
+    for (const w of girl) {
+      expect(forGirl).toContain(w);
+      expect(forGuy).not.toContain(w);
+    }
+  });
+
+  it('never assumes the user is a man in Spanish', () => {
+    const youFaster = directReading({ ...fixture, locale: 'es' });
+    expect(texts(youFaster).join('\n')).toContain('Tú contestas antes');
+    for (const g of ['guy', 'girl']) {
+      expect(all(fixture, 'es', g).join('\n')).not.toMatch(/\b(rápid[oa]|Eres el número)\b/);
+    }
   });
 });
 

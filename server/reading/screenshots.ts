@@ -1,7 +1,7 @@
 // The screenshot reading. Offline there is nothing to read the pictures with, so every figure is a
 // stable estimate from how many screenshots came and how big they are: the same set, the same reading.
 import { clamp, seedOf } from './chat';
-import { fill, phrasesFor } from './phrases';
+import { voiceFor } from './phrases';
 
 export interface ScreenshotRequest {
   platform: string;
@@ -13,7 +13,7 @@ export interface ScreenshotRequest {
 }
 
 export function screenshotReading(r: ScreenshotRequest): Record<string, unknown> {
-  const p = phrasesFor(r.locale);
+  const p = voiceFor(r.locale, r.targetGender);
   const count = r.images.length;
   const seed = seedOf(r.images.map((i) => `${i.bytes}:${i.head.slice(-64)}`).join('|'));
   const pick = (shift: number, lo: number, hi: number) => lo + ((seed >>> shift) % (hi - lo + 1));
@@ -39,19 +39,19 @@ export function screenshotReading(r: ScreenshotRequest): Record<string, unknown>
   const order = youWords > themWords ? [0, 1, 2] : [1, 2, 0];
   return {
     contactName: name,
-    theLine: { sender: 'them', quote: fill(p.shots.line, v), note: p.shots.lineNote },
-    interestLevel: { youScore, themScore, trend, note: fill(p.shots.interest, v) },
-    messageCount: { total, note: fill(p.shots.count, v) },
+    theLine: { sender: 'them', quote: p.say(p.shots.line, v), note: p.shots.lineNote },
+    interestLevel: { youScore, themScore, trend, note: p.say(p.shots.interest, v) },
+    messageCount: { total, note: p.say(p.shots.count, v) },
     longestMessage: {
       youWordCount: youWords * 3,
       themWordCount: themWords * 3,
-      note: fill(p.shots.longest, { ...v, you: youWords * 3, them: themWords * 3 }),
+      note: p.say(p.shots.longest, { ...v, you: youWords * 3, them: themWords * 3 }),
     },
-    whoTextsFirst: { youPercent: youFirst, themPercent: 100 - youFirst, note: fill(p.shots.whoFirst, v) },
-    avgMessageLength: { youWords, themWords, note: fill(p.shots.avg, v) },
-    conversationSpan: { label: fill(p.shots.span, v), note: fill(p.shots.spanNote, v) },
-    patternDetected: order.slice(0, 2).map((i) => p.shots.patterns[i]),
-    doNext: [...p.shots.doNext],
+    whoTextsFirst: { youPercent: youFirst, themPercent: 100 - youFirst, note: p.say(p.shots.whoFirst, v) },
+    avgMessageLength: { youWords, themWords, note: p.say(p.shots.avg, v) },
+    conversationSpan: { label: p.say(p.shots.span, v), note: p.say(p.shots.spanNote, v) },
+    patternDetected: order.slice(0, 2).map((i) => p.say(p.shots.patterns[i])),
+    doNext: p.shots.doNext.map((t) => p.say(t)),
     // No quote can be read off a picture here, and a red flag without one would be made up.
     redFlags: [],
     attachmentStyle: {

@@ -2,6 +2,7 @@ import { IonNav } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useLanguage } from '../core/services/use_language';
 import { tr } from '../core/services/localization_service';
+import { trCount } from '../core/services/plural_text';
 import { withOpacity } from '../core/theme/colors';
 import { SpanFormat } from '../core/utils/span_format';
 import { SourcePlatform } from '../features/onboarding/models/source_platform';
@@ -100,7 +101,7 @@ export default function DashboardGallery() {
         interestScore: 50,
         checkinCount: 3,
       }),
-      sub: `${ago(1)} · ${tr('dashboard.v2.checkins', { count: 3 })}`,
+      sub: `${ago(1)} · ${trCount(3, 'dashboard.v2.checkins')}`,
     },
     {
       e: savedEntry({

@@ -1,5 +1,6 @@
 // The sign-in page, the reminder sheet and the notification mock on the kit page.
 import { expect, test } from '@playwright/test';
+import { shown } from './helpers';
 
 test('reminder sheet answers and the notification mock keeps to its lines', async ({ page }, info) => {
   await page.setViewportSize({ width: 1280, height: 1400 });
@@ -47,7 +48,7 @@ test('reminder sheet answers and the notification mock keeps to its lines', asyn
   expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
   await expect(
-    page.getByTestId('as-login').getByRole('heading', { name: 'Sign in to keep your reads' }),
+    page.getByTestId('as-login').getByRole('heading', { name: shown('auth.title') }),
   ).toBeVisible();
   await page.clock.runFor(1000); // the preview's entrance (280 ms wait, 700 ms rise) has played
   await gallery.screenshot({ path: info.outputPath('app_state_gallery.png'), animations: 'disabled' });

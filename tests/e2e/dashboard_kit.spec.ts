@@ -1,6 +1,6 @@
 // The dashboard's pieces, the check-in cards and the person screen's states on the kit page.
 import { expect, test } from '@playwright/test';
-import { shown } from './helpers';
+import { shown, shownIn } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/dashboard_kit`;
 
@@ -60,11 +60,11 @@ test('in Darija the rows, the strip and the person screen read right to left', a
   await page.goto('/kit.html?gallery=dashboard');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   const gallery = page.getByTestId('gallery-dashboard');
-  await expect(gallery.getByText('تابع').first()).toBeVisible();
+  await expect(gallery.getByText(shownIn('ar', 'dashboard.v2.checkInCta')).first()).toBeVisible();
   const loaded = page.getByTestId('dashboard-frame-person loaded');
-  await expect(loaded.getByRole('heading', { name: 'شنو تبدل' })).toBeVisible();
+  await expect(loaded.getByRole('heading', { name: shownIn('ar', 'checkins.whatChanged') })).toBeVisible();
   // The newest check-in is at the reading end of the strip, and selected.
-  await expect(loaded.getByRole('tab', { selected: true })).toHaveText('اليوم');
+  await expect(loaded.getByRole('tab', { selected: true })).toHaveText(shownIn('ar', 'checkins.today'));
   // Nothing hidden widens the page to the reading side.
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
   for (const label of ['rows', 'due strip', 'person loaded']) {

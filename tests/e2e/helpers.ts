@@ -35,6 +35,24 @@ export function shown(key: string, params: Readonly<Record<string, string | numb
   return new RegExp(`^\\s*${escape(englishText(key, params))}\\s*$`);
 }
 
+/** The text of a key in another language's file; fails on a missing key. */
+export function textIn(code: string, key: string): string {
+  let value: unknown = JSON.parse(
+    readFileSync(resolve(here, `../../public/assets/translations/${code}.json`), 'utf8'),
+  ) as unknown;
+  for (const part of key.split('.')) {
+    value =
+      typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[part] : undefined;
+  }
+  if (typeof value !== 'string') throw new Error(`No ${code} text under "${key}"`);
+  return value;
+}
+
+/** The whole shown text of a key in another language's file, as `shown` does for English. */
+export function shownIn(code: string, key: string): RegExp {
+  return new RegExp(`^\\s*${escape(textIn(code, key))}\\s*$`);
+}
+
 /** The open alert whose title is the key's text (Ionic alerts with buttons are alertdialogs). */
 export function alertTitled(
   page: Page,

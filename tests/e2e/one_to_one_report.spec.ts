@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
+import { textIn, watchErrors } from './helpers';
 
 // The one-to-one report on the kit page, in the phone viewport, with the page's clock in hand.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/one-to-one`;
@@ -199,7 +199,7 @@ test('a pending report given its result switches each row in place', async ({ pa
 test('the move card switch shows its new position at once and reports it', async ({ page }) => {
   await open(page, 'full');
   await visit(page, 'move');
-  const toggle = page.getByRole('switch', { name: /Check on .* again/ });
+  const toggle = page.getByRole('switch', { name: /Check in on .* again/ });
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -234,14 +234,14 @@ test('a language change redraws the built cards in the new language, Darija righ
   for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind);
   await page.getByRole('button', { name: 'ar', exact: true }).click();
   await page.clock.runFor(500);
-  await expect(page.getByTestId('card-red-flags')).toContainText('العلامات الحمرا');
-  await expect(page.getByTestId('card-how-it-went')).toContainText('كيفاش داز');
-  await expect(page.getByTestId('card-move')).toContainText('غادي نفكروك من بعد 4 أيام');
+  await expect(page.getByTestId('card-red-flags')).toContainText(textIn('ar', 'results.section.redFlags'));
+  await expect(page.getByTestId('card-how-it-went')).toContainText(textIn('ar', 'results.v2.howItWent'));
+  await expect(page.getByTestId('card-move')).toContainText(textIn('ar', 'results.v2.remindIn4Days'));
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   for (const kind of ['redFlags', 'howItWent', 'move']) await visit(page, kind, `darija-${kind}`);
 
   await page.getByRole('button', { name: 'ja', exact: true }).click();
   await page.clock.runFor(500);
-  await expect(page.getByTestId('card-how-it-went')).toContainText('ふたりの流れ');
+  await expect(page.getByTestId('card-how-it-went')).toContainText(textIn('ja', 'results.v2.howItWent'));
   await visit(page, 'howItWent', 'japanese-ui-howItWent');
 });

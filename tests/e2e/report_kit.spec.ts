@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { watchErrors } from './helpers';
+import { textIn, watchErrors } from './helpers';
 
 // The report card kit's gallery, alone on the kit page, on a fixed clock that the tests step.
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/report-kit`;
@@ -232,7 +232,7 @@ test('texts follow the language, and missing texts show their fallbacks', async 
   // Right to left: the cards mirror, and a scaled-down number still sits inside its box.
   await page.getByRole('button', { name: 'ar', exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('rk-hero-messages')).toContainText('الميساجات لي صيفطتي');
+  await expect(page.getByTestId('rk-hero-messages')).toContainText(textIn('ar', 'results.hero.messages'));
   await page.clock.runFor(1500);
   const frame = await box(page.getByTestId('rk-number-narrow'));
   const shrunk = await box(page.getByTestId('rk-number-narrow').locator('[data-animated-count]'));

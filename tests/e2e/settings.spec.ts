@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEFAULT_PUBLISHABLE_KEY } from '../../server/config';
-import { asReturningUser, signInLocally, stepUntilVisible } from './helpers';
+import { asReturningUser, signInLocally, stepUntilVisible, textIn } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/settings`;
 // One address per run and attempt: a retry must not find the first attempt's account.
@@ -141,16 +141,16 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
 
   // Japanese: the page and the page beneath redraw at once, in the Japanese font.
   await switchLanguage(page, 'English', '日本語');
-  await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
-  await expect(titles).toHaveText(['Account', '言語', 'About']);
-  await expect(page.getByRole('button', { name: 'ログアウト' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: textIn('ja', 'settings.title') })).toBeVisible();
+  await expect(titles).toHaveText(['Account', textIn('ja', 'settings.language'), 'About']);
+  await expect(page.getByRole('button', { name: textIn('ja', 'settings.signOut') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
   await expect.poll(() => fontLoaded(page, 'Noto Sans JP')).toBe(true);
   await page.screenshot({ path: `${shots}/settings-ja.png`, animations: 'disabled' });
 
   // Darija: right to left, in the Arabic font.
   await switchLanguage(page, '日本語', 'Darija');
-  await expect(page.getByRole('heading', { name: 'الإعدادات' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: textIn('ar', 'settings.title') })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect.poll(() => fontLoaded(page, 'Noto Sans Arabic')).toBe(true);
   await page.screenshot({ path: `${shots}/settings-ar.png`, animations: 'disabled' });
@@ -159,7 +159,7 @@ test('settings: copy the e-mail, Japanese and Arabic, sign out and in, then dele
   // Kept for the next start.
   await page.reload();
   await stepUntilVisible(page, page.locator('html[lang="ar"]'));
-  await openSettingsIn(page, 'الإعدادات');
+  await openSettingsIn(page, textIn('ar', 'settings.title'));
   await switchLanguage(page, 'Darija', 'English');
   await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');

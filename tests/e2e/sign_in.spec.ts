@@ -1,6 +1,6 @@
 // Signing in through the local identity, in the phone viewport, against the local test backend.
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningUser, signInLocally } from './helpers';
+import { asReturningUser, shown, signInLocally } from './helpers';
 
 const cacheKey = 'CapacitorStorage.analyses_threads_cache_v2';
 
@@ -14,9 +14,7 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   await asReturningUser(page);
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(page.getByRole('heading', { name: shown('auth.title') })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Save every analysis, see how things change over time')).toBeVisible();
   const button = page.getByRole('button', { name: 'Continue with Google' });
   await expect(button).toBeVisible();
@@ -48,7 +46,7 @@ test('the login page, a local sign-in, a reload and the sign-out', async ({ page
   await gear.click();
   await expect(page.getByText('ana.local@example.com')).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign in to keep your reads' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: shown('auth.title') })).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() =>

@@ -28,6 +28,8 @@ test('every language file is served from assets/translations as JSON', async ({ 
   for (const code of codes) {
     expect(files[code].status, code).toBe(200);
     expect(files[code].type, code).toContain('json');
-    expect(keysOf(JSON.parse(files[code].text)).sort(), code).toEqual(english);
+    // Plural forms beside a counted text ("…_few") are each language's own.
+    const own = keysOf(JSON.parse(files[code].text)).filter((k) => !/_(zero|one|two|few|many)$/.test(k));
+    expect(own.sort(), code).toEqual(english.filter((k) => !/_(zero|one|two|few|many)$/.test(k)));
   }
 });

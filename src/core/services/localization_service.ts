@@ -123,6 +123,11 @@ export class LocalizationService {
     return typeof node === 'string' ? node : key;
   }
 
+  /** Whether a dotted key leads to a text in the current language. */
+  has(key: string): boolean {
+    return this.translate(key) !== key;
+  }
+
   /** The saved language when supported, else the device's locale when supported, else "en". */
   async resolveInitialLocale(): Promise<string> {
     const saved = await this.platform.preferences().getString(preferredLocaleKey);

@@ -7,6 +7,7 @@ import { AnalyticsService } from './analytics_service';
 import { ChatReader } from './chat_reader';
 import { ImageCompressor, type CompressedImage } from './image_compressor';
 import { fillPlaceholders, tr } from './localization_service';
+import { countText, pluralKey } from './plural_text';
 import { NavigationService, type AlertOutcome, type AlertRequest } from './navigation_service';
 import { screenPage, screenRegistry, type ScreenRegistry } from './screen_registry';
 import { ScreenshotPayload } from './screenshot_payload';
@@ -174,9 +175,9 @@ export class ShareImportService {
     if (paths.length > maxScreenshotsPerShare) {
       this._showDialog(
         deps.tr('upload.screenshots.limitTitle'),
-        fillPlaceholders(deps.tr('upload.screenshots.limitMessage'), {
-          count: paths.length,
-          max: maxScreenshotsPerShare,
+        fillPlaceholders(deps.tr(pluralKey(paths.length, 'upload.screenshots.limitMessage')), {
+          count: countText(paths.length),
+          max: countText(maxScreenshotsPerShare),
         }),
       );
       deps.analytics().logEvent('share_import_screenshots_capped', {

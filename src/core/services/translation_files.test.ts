@@ -42,19 +42,34 @@ const placeholders = (text: string) => [...text.matchAll(/\{[^{}]*\}/g)].map((m)
 const sameEverywhere =
   /^(platformSelect\.platform\.\w+\.name|results\.duration\.\w+|app\.name|exportInstructions\.fake\.shareSheet\.(gmail|drive|messages|bluetooth))$/;
 
+// A counted text's other plural forms sit beside it as `<key>_<category>`.
+const pluralSibling = /^(.+)_(zero|one|two|few|many)$/;
+const countedBase = (key: string) => pluralSibling.exec(key)?.[1] ?? key;
+
 describe('translation files', () => {
-  it.each(others)('%s has exactly the keys of English', (code) => {
-    const keys = [...files.get(code)!.keys()];
-    const missing = [...english.keys()].filter((k) => !files.get(code)!.has(k));
-    const extra = keys.filter((k) => !english.has(k));
+  it.each(others)('%s has exactly the keys of English, plus plural forms its rules use', (code) => {
+    const own = files.get(code)!;
+    const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    const missing = [...english.keys()].filter((k) => !own.has(k) && !pluralSibling.test(k));
+    const extra = [...own.keys()].filter((k) => {
+      if (english.has(k)) return false;
+      const sibling = pluralSibling.exec(k);
+      return !sibling || !english.has(sibling[1]) || !categories.includes(sibling[2] as Intl.LDMLPluralRule);
+    });
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
   it.each(supportedLanguageCodes)('%s keeps the placeholders of English, with balanced braces', (code) => {
     const faults: string[] = [];
     for (const [key, text] of files.get(code)!) {
-      const want = placeholders(english.get(key) ?? '');
-      if (JSON.stringify(placeholders(text)) !== JSON.stringify(want)) faults.push(`${key}: ${text}`);
+      const base = countedBase(key);
+      const want = placeholders(english.get(key) ?? english.get(base) ?? '');
+      // A plural form may spell its number out ("Un altro", "واحد آخر") and drop {count}.
+      const got = placeholders(text);
+      const fits =
+        JSON.stringify(got) === JSON.stringify(want) ||
+        (base !== key && JSON.stringify(got) === JSON.stringify(want.filter((p) => p !== '{count}')));
+      if (!fits) faults.push(`${key}: ${text}`);
       if (text.replace(/\{\w+\}/g, '').match(/[{}]/)) faults.push(`${key}: stray brace in ${text}`);
     }
     expect(faults).toEqual([]);

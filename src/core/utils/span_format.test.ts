@@ -70,7 +70,9 @@ describe('plural', () => {
     [1, 'one 1 of 1'],
     [0, 'many 0 of 0'],
     [2, 'many 2 of 2'],
-    [-1, 'many -1 of -1'],
+    // English's rules give -1 the one form, as "1".
+    [-1, 'one -1 of -1'],
+    [1000, 'many 1,000 of 1,000'],
   ])('%i picks its form and fills every {count}', async (n, expected) => {
     restore = await installTranslations('en', {
       k: { one: 'one {count} of {count}', many: 'many {count} of {count}' },

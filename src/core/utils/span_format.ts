@@ -1,5 +1,6 @@
 import { LocalizationService, tr, trDynamic } from '../services/localization_service';
 import { dateTimeFormat } from './intl_formats';
+import { countText, pluralKey } from '../services/plural_text';
 import { parseIso } from './local_iso';
 
 type Skeleton = 'MMMd' | 'MMM' | 'jm';
@@ -35,9 +36,12 @@ export class SpanFormat {
     return LocalizationService.instance.languageCode;
   }
 
-  /** The singular text for 1, the plural text otherwise, with "{count}" filled in. */
+  /**
+   * The text of the language's plural form for n (`one` for its "one" form, `many` or a
+   * sibling of it for the others), with "{count}" filled in.
+   */
   static plural(n: number, one: string, many: string): string {
-    return trDynamic(n === 1 ? one : many, { count: n });
+    return trDynamic(pluralKey(n, many, one), { count: countText(n) });
   }
 
   /** How long ago `t` was, counted in calendar days up to `now`'s date. */

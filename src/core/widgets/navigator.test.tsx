@@ -55,7 +55,7 @@ describe('spoken labels', () => {
       [...second.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label')).join(' | ');
     expect(labels()).toBe('Back | Close | Loading…');
     await act(() => LocalizationService.instance.load('de'));
-    expect(labels()).toBe('Zurück | Schließen | Wird geladen…');
+    expect(labels()).toBe('Zurück | Schließen | Lädt…');
   });
 });
 

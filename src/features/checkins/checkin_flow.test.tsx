@@ -224,7 +224,7 @@ describe('checking a saved person again', () => {
   it('opens WhatsApp, and says so when it cannot', async () => {
     const f = fakeFlow({ again: 'openWhatsApp', openWhatsApp: () => Promise.resolve(false) });
     await CheckinFlow.checkAgain(undefined, entry, 'story', f.deps);
-    expect(f.sheets).toEqual([['Sam', 'Last check Apr 2 · 8 days ago', -1]]);
+    expect(f.sheets).toEqual([['Sam', 'Last check-in Apr 2 · 8 days ago', -1]]);
     expect(f.events).toEqual([
       [
         'checkin_sheet_opened',

@@ -47,8 +47,10 @@ async function settledTexts(hero: ReactElement): Promise<string[]> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1300);
   });
+  // A name isolated inside a sentence reads as part of that sentence.
+  const leaf = (el: Element) => el.tagName !== 'BDI' && [...el.children].every((c) => c.tagName === 'BDI');
   return [...container.querySelectorAll('*')]
-    .filter((el) => el.children.length === 0 && el.textContent !== '' && !el.closest('[aria-hidden="true"]'))
+    .filter((el) => leaf(el) && el.textContent !== '' && !el.closest('[aria-hidden="true"]'))
     .map((el) => el.textContent!);
 }
 
@@ -97,7 +99,7 @@ describe('hero cards', () => {
         name="Anna"
         accent={girl}
       />,
-      ['Longest message', 'you', '1', 'words', 'anna', '2480', 'words'],
+      ['Longest message', 'you', '1', 'word', 'anna', '2480', 'words'],
     ],
     [
       'interest rising, with the badge',

@@ -4,6 +4,8 @@ import { easeOutCubic } from '../../../core/motion/curves';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { useLanguage } from '../../../core/services/use_language';
 import { tr } from '../../../core/services/localization_service';
+import { namedTemplate } from '../../../core/services/named_text';
+import { TemplateText } from '../../../core/widgets/template_text';
 import { withOpacity, type Argb } from '../../../core/theme/colors';
 import { SpanFormat } from '../../../core/utils/span_format';
 import type {
@@ -19,7 +21,7 @@ import type {
   ConversationSpan,
   ScreenshotMessageCount,
 } from '../models/screenshot_analysis_result';
-import { groupThousands, longDate, parseFirstMessageDate, percentText, unitKey } from './hero_format';
+import { groupThousands, longDate, parseFirstMessageDate, percentText, unitKey, wordsUnit } from './hero_format';
 import {
   AnimatedCount,
   BigNumber,
@@ -130,7 +132,6 @@ export function AvgMessageLengthHero({
 
 export function LongestMessageHero({ record, name, accent }: HeroPersonProps & { record: LongestMessage }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   const side = (left: boolean) => (
     <div
       data-side={left ? 'left' : 'right'}
@@ -169,7 +170,7 @@ export function LongestMessageHero({ record, name, accent }: HeroPersonProps & {
             whiteSpace: 'nowrap',
           }}
         >
-          {unit}
+          {wordsUnit(left ? record.youWordCount : record.themWordCount)}
         </span>
       </div>
     </div>
@@ -297,7 +298,7 @@ export function BlockedHero({ record, name }: { record: BlockedCount; name: stri
           textOverflow: 'ellipsis',
         }}
       >
-        {`${name} ${tr('results.hero.blockedHeadline')}`}
+        <TemplateText text={namedTemplate('results.hero.blockedBy', name)} values={{ name }} />
       </div>
       <div style={{ height: 10 }} />
       <CountWithUnit count={record.count} unit={unit} />

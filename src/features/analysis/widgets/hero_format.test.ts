@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { installTranslations } from '../../../core/services/localization_testing';
 import { groupThousands, longDate, parseFirstMessageDate, unitKey } from './hero_format';
 
 describe('groupThousands', () => {
@@ -18,13 +19,21 @@ describe('groupThousands', () => {
 });
 
 describe('unitKey', () => {
+  const units = { u: { one: 'time', many: 'times', many_few: 'ori' } };
   it.each([
-    [0, 'many'],
-    [1, 'one'],
-    [2, 'many'],
-    [-1, 'many'],
-  ])('%i takes the %s key', (count, key) => {
-    expect(unitKey(count, 'one', 'many')).toBe(key);
+    ['en', 0, 'u.many'],
+    ['en', 1, 'u.one'],
+    ['en', 2, 'u.many'],
+    ['ro', 1, 'u.one'],
+    ['ro', 2, 'u.many_few'],
+    ['ro', 20, 'u.many'],
+  ] as const)('%s %i takes %s', async (code, count, key) => {
+    const restore = await installTranslations(code, units);
+    try {
+      expect(unitKey(count, 'u.one', 'u.many')).toBe(key);
+    } finally {
+      restore();
+    }
   });
 });
 

@@ -1,4 +1,6 @@
 // Formatting of the hero cards' figures, apart from the views.
+import { trDynamic } from '../../../core/services/localization_service';
+import { pluralKey } from '../../../core/services/plural_text';
 import { parseIso } from '../../../core/utils/local_iso';
 
 /** Decimal digits with "," between groups of three, the same in every language. */
@@ -16,9 +18,14 @@ export function percentText(n: number): string {
   return `${n}%`;
 }
 
-/** The singular key for exactly 1, the plural key for everything else (0 included). */
+/** The key of the unit that goes with `count` in the current language's plural forms. */
 export function unitKey(count: number, singular: string, plural: string): string {
-  return count === 1 ? singular : plural;
+  return pluralKey(count, plural, singular);
+}
+
+/** The word unit ("word", "words") that goes with a word count. */
+export function wordsUnit(count: number): string {
+  return trDynamic(pluralKey(count, 'results.hero.longestMessageUnit'));
 }
 
 /** An ISO 8601 date or date-time ("T" or one blank between them), or undefined. */

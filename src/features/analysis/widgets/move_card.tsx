@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
-import { isolateInPage } from '../../../core/services/page_direction';
+import { trNamed } from '../../../core/services/named_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { AppColors, cssColor, withOpacity } from '../../../core/theme/colors';
 import { SpanFormat } from '../../../core/utils/span_format';
@@ -53,7 +53,7 @@ export function MoveCard({ name, move, reminderAt, reminderOn, onRemindChanged }
     onRemindChanged(next);
   };
 
-  const checkAgain = tr('results.v2.checkOnAgain', { name: isolateInPage(name) });
+  const checkAgain = trNamed('results.v2.checkOnAgain', name);
   return (
     <ReportCard background={mint.background} testId="card-move">
       <SectionLabel text="The move" color={mint.ink} />

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Reveal } from '../../../core/motion/reveal';
 import { tr } from '../../../core/services/localization_service';
-import { isolateInPage } from '../../../core/services/page_direction';
+import { trNamed } from '../../../core/services/named_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { AppColors, cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
@@ -542,7 +542,7 @@ export function WhatTheyMeanCard({ name, items }: WhatTheyMeanCardProps) {
     <ObservationCard
       testId="card-what-they-mean"
       background={lavender.background}
-      title={tr('results.v2.whatTheyMean', { name: isolateInPage(name) })}
+      title={trNamed('results.v2.whatTheyMean', name)}
       titleColor={lavender.ink}
       gap={14}
     >

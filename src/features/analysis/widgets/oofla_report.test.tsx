@@ -63,10 +63,10 @@ const chartObservers = (o: FakeObserver) => o.options.rootMargin?.startsWith('0p
 const rowObservers = (o: FakeObserver) => !chartObservers(o);
 
 describe('the blank-name fallback', () => {
-  it('names the other person with the fallback word in every card', () => {
+  it('labels the other person with the fallback word and says sentences without a name', () => {
     const blank = AnalysisResult.fromJson({ ...richResult.toJson(), contactName: '   ' });
     render(<OoflaReport result={blank} reminderAt={reminderDate} reminderOn onRemindChanged={() => {}} />);
-    expect(screen.getByTestId('title-header')).toHaveTextContent('You & Them');
+    expect(screen.getByTestId('title-header')).toHaveTextContent(/^You two$/);
     for (const hero of [
       'hero-messages',
       'hero-response-time',
@@ -78,10 +78,10 @@ describe('the blank-name fallback', () => {
     }
     expect(screen.getByTestId('card-red-flags')).toHaveTextContent(/^Red flagsThem/);
     expect(within(screen.getByTestId('card-attachment')).getByText('them')).toBeInTheDocument();
-    expect(screen.getByTestId('card-what-they-mean')).toHaveTextContent('What Them really means');
+    expect(screen.getByTestId('card-what-they-mean')).toHaveTextContent('What they really mean');
     // The legend writes both sides alike: the name keeps its capitals as "You" does.
     expect(screen.getByTestId('chart-legend')).toHaveTextContent('YouThemtexts / week');
-    expect(screen.getByRole('switch', { name: 'Check on Them again' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Check in on this chat again' })).toBeInTheDocument();
   });
 });
 
@@ -195,7 +195,7 @@ describe('the move card', () => {
       />,
     );
     expect(screen.getByTestId('calendar-tile')).toHaveTextContent('MAR3');
-    expect(screen.getByTestId('move-reminder')).toHaveTextContent('Check on Sam again');
+    expect(screen.getByTestId('move-reminder')).toHaveTextContent('Check in on Sam again');
     expect(screen.getByTestId('move-reminder')).toHaveTextContent('We’ll remind you in 4 days');
   });
 
@@ -218,7 +218,7 @@ describe('the move card', () => {
       />
     );
     const { rerender } = render(card(true));
-    const toggle = screen.getByRole('switch', { name: 'Check on Sam again' });
+    const toggle = screen.getByRole('switch', { name: 'Check in on Sam again' });
     expect(toggle).toHaveAttribute('aria-checked', 'true');
 
     fireEvent.click(toggle);

@@ -65,8 +65,8 @@ describe('TrendBadge', () => {
   it.each([
     ['rising', '↑ Steigend'],
     ['falling', '↓ Falling'],
-    ['flat', '→ Gleichbleibend'],
-    ['unknown', '→ Gleichbleibend'],
+    ['flat', '→ Stabil'],
+    ['unknown', '→ Stabil'],
   ])('in German with "falling" untranslated, %s reads %s', async (trend, text) => {
     restoreTexts = await installTranslations(
       'de',

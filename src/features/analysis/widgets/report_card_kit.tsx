@@ -6,6 +6,7 @@ import { prefersReducedMotion, useReducedMotion } from '../../../core/motion/red
 import { Reveal } from '../../../core/motion/reveal';
 import { haptics } from '../../../core/platform/haptics';
 import { tr } from '../../../core/services/localization_service';
+import { namedTemplate, saysWithoutName } from '../../../core/services/named_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
@@ -890,7 +891,8 @@ export interface TitleHeaderProps {
 /** The report's title line ("You and {name}"), the name in its colour, a photo at the right. */
 export function TitleHeader({ name, color, photo }: TitleHeaderProps) {
   useLanguage();
-  const parts = splitTitle(tr('loading.youAndThem'), name);
+  const unnamed = saysWithoutName('loading.youAndThem', name);
+  const parts = splitTitle(namedTemplate('loading.youAndThem', name), unnamed ? '' : name);
   return (
     <div data-testid="title-header" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       <h1

@@ -260,7 +260,7 @@ describe('screenshot report order', () => {
   it.each(['telegram', undefined, 'Instagram'])('no chip for the platform %j', (platform) => {
     render(<ScreenshotReport result={screenshotSparse(platform, 3)} />);
     expect(screen.queryByTestId('platform-chip')).toBeNull();
-    expect(screen.getByTestId('title-header')).toHaveTextContent('Them');
+    expect(screen.getByTestId('title-header')).toHaveTextContent(/^You two$/);
   });
 });
 

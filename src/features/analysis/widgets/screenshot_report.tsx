@@ -2,6 +2,7 @@
 // plus the platform chip, the line and the screenshot red flags.
 import type { ReactNode } from 'react';
 import { tr } from '../../../core/services/localization_service';
+import { trCount } from '../../../core/services/plural_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { ReportPalette } from '../../../core/theme/report_palette';
@@ -39,7 +40,7 @@ function PlatformChip({ platform, count }: { platform: SourcePlatform; count: nu
   useLanguage();
   const colors = platformChipColors[platform.id];
   const name = tr(platform.displayNameKey);
-  const label = count >= 1 ? `${name} · ${tr('screenshotReport.chip.count', { count })}` : name;
+  const label = count >= 1 ? `${name} · ${trCount(count, 'screenshotReport.chip.count')}` : name;
   return (
     <div
       data-testid="platform-chip"

@@ -5,8 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { useReducedMotion } from '../../../core/motion/reduced_motion';
 import { RollingText } from '../../../core/motion/rolling_text';
 import { haptics } from '../../../core/platform/haptics';
-import { tr } from '../../../core/services/localization_service';
+import { tr, trDynamic } from '../../../core/services/localization_service';
 import { isolateInPage } from '../../../core/services/page_direction';
+import { pluralKey } from '../../../core/services/plural_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SheetFrame } from '../../../core/widgets/sheet_frame';
@@ -89,7 +90,7 @@ export function ExportArrivedSheet({ name, dateLabel, newMessages, onChoice }: E
                 className="checkin-sheet__count"
               />
             </span>
-            <span>{tr('checkins.newMessages')}</span>
+            <span>{trDynamic(pluralKey(newMessages, 'checkins.newMessages'))}</span>
           </div>
         )}
         <div className="checkin-sheet__primary">

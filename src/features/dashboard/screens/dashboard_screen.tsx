@@ -9,6 +9,7 @@ import '../../../core/widgets/ionic_overlays';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
+import { trCount } from '../../../core/services/plural_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { screenRegistry } from '../../../core/services/screen_registry';
@@ -162,7 +163,7 @@ function rowAvatar(entry: SavedAnalysis): ReactElement {
 function rowSubtitle(entry: SavedAnalysis, now: Date): string {
   const ago = SpanFormat.ago(entry.createdAt, now);
   return entry.checkinCount >= 2
-    ? `${ago} · ${tr('dashboard.v2.checkins', { count: entry.checkinCount })}`
+    ? `${ago} · ${trCount(entry.checkinCount, 'dashboard.v2.checkins')}`
     : ago;
 }
 

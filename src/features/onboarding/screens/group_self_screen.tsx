@@ -2,7 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
-import { tr } from '../../../core/services/localization_service';
+import { tr, trDynamic } from '../../../core/services/localization_service';
+import { pluralKey } from '../../../core/services/plural_text';
 import { useLanguage } from '../../../core/services/use_language';
 import type { GroupSelfScreenArgs } from '../../../core/services/screen_registry';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -63,7 +64,7 @@ function ParticipantCard({
   position?: { index: number; size: number };
 }) {
   const row = useSelectionBounce<HTMLButtonElement>(selected);
-  const unit = sender.count === 1 ? tr('groupSelf.messagesUnitOne') : tr('groupSelf.messagesUnit');
+  const unit = trDynamic(pluralKey(sender.count, 'groupSelf.messagesUnit', 'groupSelf.messagesUnitOne'));
   return (
     <button
       ref={row}

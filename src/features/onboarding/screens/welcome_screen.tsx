@@ -8,6 +8,7 @@ import { urlOpener, type UrlOpener } from '../../../core/platform/url_opener';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr } from '../../../core/services/localization_service';
 import { AnalysisFlowEntry } from '../../analysis/models/analysis_flow_entry';
+import { TemplateText } from '../../../core/widgets/template_text';
 import { useLanguage } from '../../../core/services/use_language';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { screenPage, screenRegistry } from '../../../core/services/screen_registry';
@@ -100,14 +101,21 @@ export function WelcomeScreen({ opener, entranceValue }: WelcomeScreenProps) {
             <PrimaryButton label={tr('welcome.cta')} onPressed={next} />
           </div>
           <p className="welcome-page__legal" style={fade}>
-            {tr('welcome.termsPrefix')}
-            <button type="button" onClick={link('terms_of_use_tapped', LegalLinks.termsOfUseUrl)}>
-              {tr('welcome.termsLink')}
-            </button>
-            {tr('welcome.termsAnd')}
-            <button type="button" onClick={link('privacy_policy_tapped', LegalLinks.privacyPolicyUrl)}>
-              {tr('welcome.privacyLink')}
-            </button>
+            <TemplateText
+              text={tr('welcome.terms')}
+              elements={{
+                terms: (words) => (
+                  <button type="button" onClick={link('terms_of_use_tapped', LegalLinks.termsOfUseUrl)}>
+                    {words}
+                  </button>
+                ),
+                privacy: (words) => (
+                  <button type="button" onClick={link('privacy_policy_tapped', LegalLinks.privacyPolicyUrl)}>
+                    {words}
+                  </button>
+                ),
+              }}
+            />
           </p>
         </div>
       </div>

@@ -170,7 +170,7 @@ describe('companion tile', () => {
       { isCompanionEnabled: vi.fn(async () => true), boundPhone: vi.fn(async () => phones.shift()) },
     );
     await renderInNav(<SettingsScreen deps={deps} />);
-    expect(sectionTitles()).toEqual(['Account', 'Language', 'WhatsApp companion', 'About']);
+    expect(sectionTitles()).toEqual(['Account', 'Language', 'Oofla on WhatsApp', 'About']);
     const tile = screen.getByRole('button', { name: 'Linked to \u2022\u2022\u2022 5678' });
 
     const asked = answerAlerts('cancel', 'destructive');

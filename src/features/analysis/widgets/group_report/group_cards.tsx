@@ -4,6 +4,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { useLanguage } from '../../../../core/services/use_language';
 import { LanguageMeta, LocalizationService, tr } from '../../../../core/services/localization_service';
+import { trCount } from '../../../../core/services/plural_text';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import type {
   GroupAnalysisResult,
@@ -505,7 +506,7 @@ export function ParticipantRow({
   const family = GroupPalette.family(colorIndex);
   const aggregate = isAggregateMember(participant.name);
   const name = aggregate
-    ? tr('groupResults.castOthers', { count: aggregateCount(participant.name) })
+    ? trCount(Number(aggregateCount(participant.name)), 'groupResults.castOthers')
     : participant.name;
   return (
     <div data-testid="participant-row" data-color-index={colorIndex} style={{ padding: '12px 0' }}>

@@ -3,6 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLanguage } from '../../../../core/services/use_language';
 import { tr } from '../../../../core/services/localization_service';
+import { trCount } from '../../../../core/services/plural_text';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { assetUrl } from '../../../../core/widgets/asset_url';
 import type {
@@ -23,7 +24,7 @@ import { BytesImage } from '../object_urls';
 import { ForwardGlyph } from '../forward_glyph';
 import { PhraseBars } from '../phrase_bars';
 import { RingGaugePainter, ScaleDown, TwoSides, type TwoSidesProps } from '../report_card_kit';
-import { groupThousands } from '../hero_format';
+import { groupThousands, wordsUnit } from '../hero_format';
 import { instaFallback, lineBubble, placeholderThumbnails, stackedThumbnails } from './insta_layout';
 import { useInstaColors } from './insta_section_theme';
 import { cardFont as font, oneLine } from '../card_text';
@@ -323,9 +324,7 @@ function ScreenshotsPill({
   count: number;
   thumbnails: readonly Uint8Array[] | undefined;
 }) {
-  const label = tr(count === 1 ? 'igReport.hero.screenshotSingular' : 'igReport.hero.screenshotPlural', {
-    count,
-  });
+  const label = trCount(count, 'igReport.hero.screenshotPlural', { one: 'igReport.hero.screenshotSingular' });
   return (
     <div
       data-testid="screenshots-pill"
@@ -477,13 +476,12 @@ export function InstaLongestMessageCard({
   themName: string;
 }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('results.hero.longestMessage')} testId="insta-longest-message">
       <InstaTwoSides
         themName={themName}
-        left={<NumberWithUnit value={longest.youWordCount} unit={unit} />}
-        right={<NumberWithUnit value={longest.themWordCount} unit={unit} />}
+        left={<NumberWithUnit value={longest.youWordCount} unit={wordsUnit(longest.youWordCount)} />}
+        right={<NumberWithUnit value={longest.themWordCount} unit={wordsUnit(longest.themWordCount)} />}
       />
     </InstaCard>
   );
@@ -535,13 +533,12 @@ export function InstaReceiptCard({ line }: { line: TheLine }) {
 
 export function InstaAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLength; themName: string }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   return (
     <InstaCard title={tr('screenshotReport.section.avgMessageLength')} testId="insta-avg-length">
       <InstaTwoSides
         themName={themName}
-        left={<NumberWithUnit value={avg.youWords} unit={unit} />}
-        right={<NumberWithUnit value={avg.themWords} unit={unit} />}
+        left={<NumberWithUnit value={avg.youWords} unit={wordsUnit(avg.youWords)} />}
+        right={<NumberWithUnit value={avg.themWords} unit={wordsUnit(avg.themWords)} />}
       />
     </InstaCard>
   );

@@ -2,7 +2,9 @@
 // the user's side in the bright yellow and the other's in the deeper one.
 import type { ReactNode } from 'react';
 import { tr } from '../../../../core/services/localization_service';
-import { isolateInPage } from '../../../../core/services/page_direction';
+import { namedTemplate } from '../../../../core/services/named_text';
+import { TemplateText } from '../../../../core/widgets/template_text';
+import { trCount } from '../../../../core/services/plural_text';
 import { useLanguage } from '../../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { assetUrl } from '../../../../core/widgets/asset_url';
@@ -20,7 +22,7 @@ import type {
   ScreenshotMessageCount,
   TheLine,
 } from '../../models/screenshot_analysis_result';
-import { groupThousands } from '../hero_format';
+import { groupThousands, wordsUnit } from '../hero_format';
 import { ForwardGlyph } from '../forward_glyph';
 import { PhraseBars } from '../phrase_bars';
 import { RingGaugePainter, ScaleDown, TwoSides, type TwoSidesProps } from '../report_card_kit';
@@ -43,9 +45,7 @@ export function SnapHero({ name, screenshotCount }: { name: string; screenshotCo
   const sub =
     screenshotCount === 0
       ? tr('snapReport.hero.subheadNoCount')
-      : tr(screenshotCount === 1 ? 'snapReport.hero.subheadOne' : 'snapReport.hero.subhead', {
-          count: screenshotCount,
-        });
+      : trCount(screenshotCount, 'snapReport.hero.subhead', { one: 'snapReport.hero.subheadOne' });
   return (
     <div data-testid="snap-hero" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
@@ -72,7 +72,7 @@ export function SnapHero({ name, screenshotCount }: { name: string; screenshotCo
           overflowWrap: 'anywhere',
         }}
       >
-        {tr('snapReport.hero.headline', { name: isolateInPage(name) })}
+        <TemplateText text={namedTemplate('snapReport.hero.headline', name)} values={{ name }} />
       </h1>
       <div data-testid="snap-subhead" style={{ ...font(15, 700, SnapColors.secondary), textAlign: 'center' }}>
         {sub}
@@ -219,13 +219,12 @@ export function SnapInterestCard({ interest, themName }: { interest: InterestLev
 
 export function SnapLongestMessageCard({ longest, themName }: { longest: LongestMessage; themName: string }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   return (
     <SnapCard emoji="📜" title={tr('results.hero.longestMessage')} testId="snap-longest-message">
       <SnapTwoSides
         themName={themName}
-        left={<NumberWithUnit value={longest.youWordCount} unit={unit} color={SnapColors.you} />}
-        right={<NumberWithUnit value={longest.themWordCount} unit={unit} color={SnapColors.them} />}
+        left={<NumberWithUnit value={longest.youWordCount} unit={wordsUnit(longest.youWordCount)} color={SnapColors.you} />}
+        right={<NumberWithUnit value={longest.themWordCount} unit={wordsUnit(longest.themWordCount)} color={SnapColors.them} />}
       />
     </SnapCard>
   );
@@ -264,13 +263,12 @@ export function SnapReceiptCard({ line }: { line: TheLine }) {
 
 export function SnapAvgMessageLengthCard({ avg, themName }: { avg: AvgMessageLength; themName: string }) {
   useLanguage();
-  const unit = tr('results.hero.longestMessageUnit');
   return (
     <SnapCard emoji="📏" title={tr('screenshotReport.section.avgMessageLength')} testId="snap-avg-length">
       <SnapTwoSides
         themName={themName}
-        left={<NumberWithUnit value={avg.youWords} unit={unit} color={SnapColors.you} />}
-        right={<NumberWithUnit value={avg.themWords} unit={unit} color={SnapColors.them} />}
+        left={<NumberWithUnit value={avg.youWords} unit={wordsUnit(avg.youWords)} color={SnapColors.you} />}
+        right={<NumberWithUnit value={avg.themWords} unit={wordsUnit(avg.themWords)} color={SnapColors.them} />}
       />
     </SnapCard>
   );
