@@ -158,7 +158,8 @@ for (const code of ['pt', 'ja', 'hu', 'ar']) {
     await page.screenshot({ path: `${shots}/${code}_report_top.png`, animations: 'disabled' });
     await page.getByTestId('report-row-whatTheyMean').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('card-what-they-mean')).toContainText(
-      text(tree, 'results.v2.whatTheyMean').replace('{name}', 'Sam'),
+      // On a right-to-left page the Latin name sits in its own isolate.
+      text(tree, 'results.v2.whatTheyMean').replace('{name}', code === 'ar' ? '\u2068Sam\u2069' : 'Sam'),
       { timeout: 10_000 },
     );
     await settled(page);
