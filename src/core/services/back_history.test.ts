@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackHistory, type BackLayer, type BackLayerSource } from './back_history';
+import { IonicBackLayers } from './back_layers';
 
 /** A root navigator and at most one flow dialog with a navigator of its own. */
 class FakeApp implements BackLayerSource {
@@ -171,5 +172,73 @@ describe('back history', () => {
     await settle(history);
     expect(history.entries).toBe(0);
     expect(app.top).toBe('dashboard');
+  });
+});
+
+/**
+ * An `ion-nav` as Ionic runs a push: the page is drawn first, listed a moment later, and the
+ * navigator says nothing until the transition's first frame (held here until `frame()`).
+ */
+function ionicNavigator() {
+  const nav = document.createElement('ion-nav');
+  const views: HTMLElement[] = [];
+  const page = () => Object.assign(document.createElement('div'), { className: 'ion-page' });
+  let frame: () => void = () => {};
+  const first = page();
+  nav.append(first);
+  views.push(first);
+  document.body.append(nav);
+  Object.assign(nav, {
+    getLength: async () => views.length,
+    getByIndex: async (i: number) => ({ element: views[i] }),
+    pop: async () => {
+      views.pop()?.remove();
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      return true;
+    },
+  });
+  return {
+    nav,
+    views,
+    push(): Promise<void> {
+      nav.append(page());
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          views.push(nav.lastElementChild as HTMLElement);
+          frame = () => {
+            nav.lastElementChild!.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+            nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+            resolve();
+          };
+        }, 0),
+      );
+    },
+    frame: () => frame(),
+  };
+}
+
+describe('back history over Ionic navigators', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('gives a page an entry while its push waits for its first frame, and back pops it', async () => {
+    const root = ionicNavigator();
+    const history = new BackHistory(window, new IonicBackLayers(document, () => root.nav));
+    stop = history.start();
+    await settle(history);
+    expect(history.entries).toBe(0);
+
+    const pushed = root.push();
+    await settle(history);
+    // Back pressed before the frame came must close this page, not leave the app.
+    expect(history.entries).toBe(1);
+
+    root.frame();
+    await pushed;
+    await settle(history);
+    expect(history.entries).toBe(1);
+    await pressBack(history);
+    expect(root.views).toHaveLength(1);
+    expect(root.nav.children).toHaveLength(1);
+    expect(history.entries).toBe(0);
   });
 });

@@ -49,8 +49,19 @@ async function topPageOf(nav: NavLike): Promise<HTMLElement | undefined> {
   return length > 0 ? (await nav.getByIndex(length - 1))?.element : undefined;
 }
 
+/**
+ * The navigator's pages, counting one it is pushing: it draws the page before it lists it, and
+ * says nothing more until the transition's first frame, so that page would go unseen till then.
+ */
+async function pageCount(nav: NavLike): Promise<number> {
+  const listed = await nav.getLength();
+  let drawn = 0;
+  for (const child of nav.children) if (child.classList.contains('ion-page')) drawn++;
+  return Math.max(listed, drawn);
+}
+
 async function navLayers(nav: NavLike): Promise<BackLayer[]> {
-  const length = await nav.getLength();
+  const length = await pageCount(nav);
   const layers: BackLayer[] = [];
   for (let i = 1; i < length; i++) {
     layers.push({
