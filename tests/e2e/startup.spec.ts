@@ -67,15 +67,21 @@ test('the installed app opens offline on the screens it has shown', async ({ con
   await start.click();
   const tutorial = page.getByRole('heading', { name: shown('exportInstructions.title') });
   await expect(tutorial).toBeVisible();
-  // The tutorial's code came through the worker, which kept it.
+  // The tutorial's code, and every other piece of code the page has run, is kept by the worker.
   await expect
     .poll(() =>
       page.evaluate(async () => {
+        const kept = new Set<string>();
         for (const name of await caches.keys()) {
-          const keys = await (await caches.open(name)).keys();
-          if (keys.some((r) => /\/export_tutorial_screen-[^/]*\.js$/.test(r.url))) return true;
+          for (const r of await (await caches.open(name)).keys()) kept.add(r.url);
         }
-        return false;
+        const code = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => u.startsWith(location.origin) && /\/assets\/[^/]+\.js$/.test(u));
+        return (
+          [...kept].some((u) => /\/export_tutorial_screen-[^/]*\.js$/.test(u)) && code.every((u) => kept.has(u))
+        );
       }),
     )
     .toBe(true);
