@@ -43,13 +43,23 @@ function holdsAt(src: string, at: number, word: string): boolean {
   return true;
 }
 
-/** Whether `a` at `at` holds the `length` units that `b` holds at `from`; no string is made. */
-function sameRegion(a: string, at: number, b: string, from: number, length: number): boolean {
-  // The minutes and seconds, at the end, differ most often.
-  for (let i = length - 1; i >= 0; i--) {
-    if (a.charCodeAt(at + i) !== b.charCodeAt(from + i)) return false;
+/**
+ * Whether `a` at `at` has the shape of the `length` units that `b` holds at `from`: an ASCII digit
+ * where `b` has one, the same unit everywhere else. The header scanner reads only the kind of each
+ * digit, never its value, so a line of the same shape reads as `b` did, with its own numbers.
+ * Gives -1 when the shapes differ, else where the first unit that differs is (`length` if none).
+ */
+function shapeMatch(a: string, at: number, b: string, from: number, length: number): number {
+  let first = length;
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(at + i);
+    const y = b.charCodeAt(from + i);
+    if (x !== y) {
+      if ((x - 0x30) >>> 0 > 9 || (y - 0x30) >>> 0 > 9) return -1;
+      if (first === length) first = i;
+    }
   }
-  return true;
+  return first;
 }
 
 /** `src[start, end)` trimmed, sliced once. */
@@ -90,6 +100,11 @@ export class WhatsappParser {
     let prefixSrc = '';
     let prefixStart = 0;
     let prefixLength = 0;
+    // Where the date and time texts stand in that prefix, from its start.
+    let dateAt = 0;
+    let dateLength = 0;
+    let timeAt = 0;
+    let timeLength = 0;
     let lastDate = '';
     let lastTime = '';
     let lastRawSender = '';
@@ -134,18 +149,30 @@ export class WhatsappParser {
       }
       if (plain) {
         let senderStart = -1;
-        // A line that starts as the last scanned header did, up to its sender, reads as that
-        // header did: nothing the scanner decides before the sender depends on what follows,
-        // as long as the sender starts with something other than a blank or ":".
+        // A line that starts in the shape of the last scanned header, up to its sender, reads as
+        // that header did: nothing the scanner decides before the sender depends on what
+        // follows, as long as the sender starts with something other than a blank or ":".
         const known = prefixLength;
-        if (known > 0 && e - s > known && sameRegion(src, s, prefixSrc, prefixStart, known)) {
+        let differs = -1;
+        if (known > 0 && e - s > known) {
+          differs = shapeMatch(src, s, prefixSrc, prefixStart, known);
           const first = src.charCodeAt(s + known);
-          if (first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
+          if (differs >= 0 && first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
         let colon = -1;
         if (senderStart >= 0) {
           colon = src.indexOf(':', senderStart);
           if (colon >= e) colon = -1;
+          // Only the digits can differ, and they all stand in the date or the time.
+          if (colon >= 0) {
+            if (differs < known) {
+              if (differs < timeAt) lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
+              lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
+            }
+            // The next line is compared with this one, whose date and time are now the last.
+            prefixSrc = src;
+            prefixStart = s;
+          }
         } else {
           if (scanHeader(src, s, e, reading)) {
             if (reading.colon < 0) {
@@ -158,6 +185,10 @@ export class WhatsappParser {
             prefixSrc = src;
             prefixStart = s;
             prefixLength = senderStart - s;
+            dateAt = reading.dateStart - s;
+            dateLength = reading.dateEnd - reading.dateStart;
+            timeAt = reading.timeStart - s;
+            timeLength = reading.timeEnd - reading.timeStart;
             lastDate = sameText(src, reading.dateStart, reading.dateEnd, lastDate);
             lastTime = sameText(src, reading.timeStart, reading.timeEnd, lastTime);
           }
