@@ -71,9 +71,7 @@ function trimmedSlice(src: string, start: number, end: number): string {
 
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
-  return end - start === previous.length && holdsAt(src, start, previous)
-    ? previous
-    : src.slice(start, end);
+  return end - start === previous.length && holdsAt(src, start, previous) ? previous : src.slice(start, end);
 }
 
 /** Reads WhatsApp chat exports (the text, or the zip that holds it) into a `ParsedChat`. */
@@ -109,8 +107,10 @@ export class WhatsappParser {
     let lastTime = '';
     let lastRawSender = '';
     let lastSender = '';
-    let otherRawSender = '';
-    let otherSender = '';
+    const recentRaw: string[] = ['', '', '', '', '', '', '', ''];
+    const recentSender: string[] = ['', '', '', '', '', '', '', ''];
+    let recentCount = 0;
+    let recentNext = 0;
 
     let pos = 0;
     while (pos <= length) {
@@ -197,21 +197,28 @@ export class WhatsappParser {
           chat.flush();
           // Runs of messages from one sender are common.
           if (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender)) {
-            // Two people taking turns: the one before the last is kept too.
-            const swapRaw = lastRawSender;
-            const swapSender = lastSender;
-            if (
-              colon - senderStart === otherRawSender.length &&
-              holdsAt(src, senderStart, otherRawSender)
-            ) {
-              lastRawSender = otherRawSender;
-              lastSender = otherSender;
+            // A group has a few senders who write most: the last ones seen are kept as written,
+            // so a known one is found without cutting its name out again.
+            const n = colon - senderStart;
+            let found = -1;
+            for (let k = 0; k < recentCount; k++) {
+              const raw = recentRaw[k];
+              if (raw.length === n && holdsAt(src, senderStart, raw)) {
+                found = k;
+                break;
+              }
+            }
+            if (found >= 0) {
+              lastRawSender = recentRaw[found];
+              lastSender = recentSender[found];
             } else {
               lastRawSender = src.slice(senderStart, colon);
               lastSender = chat.senderOf(lastRawSender);
+              recentRaw[recentNext] = lastRawSender;
+              recentSender[recentNext] = lastSender;
+              recentNext = (recentNext + 1) % recentRaw.length;
+              if (recentCount < recentRaw.length) recentCount++;
             }
-            otherRawSender = swapRaw;
-            otherSender = swapSender;
           }
           let bs = colon + 1;
           let be = e;

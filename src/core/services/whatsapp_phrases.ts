@@ -334,7 +334,8 @@ function mayEndInPlaceholder(text: string): boolean {
     return false;
   }
   next: for (const ending of placeholderEndings) {
-    for (let k = 0; k < 6; k++) {
+    // From the end: most endings differ in their last letters.
+    for (let k = 5; k >= 0; k--) {
       let c = text.charCodeAt(n - 6 + k);
       // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
       if (c === 0x17f) c = 0x73;
@@ -412,6 +413,12 @@ export function isEncryptionDisclaimer(text: string): boolean {
   return lineRulePatterns().encryptionRe.test(text);
 }
 
+// The second units of the call prefixes: most texts that start as one goes on otherwise.
+let callSeconds: ReadonlySet<number> | undefined;
+function secondUnits(phrases: readonly string[]): ReadonlySet<number> {
+  return new Set(phrases.map((phrase) => phrase.charCodeAt(1)));
+}
+
 export function isCallLine(text: string): boolean {
   const t = trimText(text);
   // Every call prefix starts with one of these.
@@ -424,7 +431,9 @@ export function isCallLine(text: string): boolean {
     case 0x97f3: // 音
     case 0x30d3: // ビ
     case 0x4e0d: // 不
-      return lineRulePatterns().callRe.test(t);
+      return (
+        (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) && lineRulePatterns().callRe.test(t)
+      );
     default:
       return false;
   }
