@@ -361,25 +361,29 @@ export function stripInvisible(line: string): string {
   return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
 }
 
-// The first three UTF-16 units of every system phrase, hashed into a table: a text in which no
-// three neighbouring units hash to a marked entry holds no phrase, and most texts are read by
-// this one loop instead of a pattern call. Where an entry is marked, the pattern decides, tried
-// only at that position.
-let systemStarts: { table: Uint8Array; at: RegExp; shortest: number } | undefined;
+// A skip table over pairs of neighbouring UTF-16 units (a Wu–Manber search): a window as long as
+// the shortest system phrase moves on by as much as its last pair allows, so most texts are
+// read a few units at a time instead of every one. Where the pair allows no move, the pattern
+// decides, tried only at the window's start.
+let systemSkips: { shift: Uint8Array; at: RegExp; shortest: number } | undefined;
 
-function startHash(a: number, b: number, c: number): number {
-  return ((a << 10) ^ (b << 5) ^ c) & 0xffff;
+function pairHash(a: number, b: number): number {
+  return ((a << 6) ^ b) & 0xffff;
 }
 
-function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number } {
-  if (systemStarts) return systemStarts;
-  const table = new Uint8Array(1 << 16);
+function systemSkipTable(): { shift: Uint8Array; at: RegExp; shortest: number } {
+  if (systemSkips) return systemSkips;
+  const shortest = Math.min(...systemPhrases.map((phrase) => phrase.length));
+  const shift = new Uint8Array(1 << 16).fill(shortest - 1);
   for (const phrase of systemPhrases) {
-    table[startHash(phrase.charCodeAt(0), phrase.charCodeAt(1), phrase.charCodeAt(2))] = 1;
+    for (let q = 1; q < shortest; q++) {
+      const h = pairHash(phrase.charCodeAt(q - 1), phrase.charCodeAt(q));
+      shift[h] = Math.min(shift[h], shortest - 1 - q);
+    }
   }
   const at = new RegExp(systemTreeSource(), 'y');
-  systemStarts = { table, at, shortest: Math.min(...systemPhrases.map((phrase) => phrase.length)) };
-  return systemStarts;
+  systemSkips = { shift, at, shortest };
+  return systemSkips;
 }
 
 export function isSystemLine(text: string): boolean {
@@ -391,20 +395,18 @@ export function isSystemLine(text: string): boolean {
  * keeps every read on the one large text, rather than on a million small ones.
  */
 export function holdsSystemPhrase(text: string, start: number, end: number): boolean {
-  const { table, at, shortest } = systemStarts ?? systemStartTable();
-  if (end - start < shortest) return false;
-  let a = text.charCodeAt(start);
-  let b = text.charCodeAt(start + 1);
-  // A phrase starting at i - 2 must also end by `end`.
-  const last = end - shortest + 2;
-  for (let i = start + 2; i <= last; i++) {
-    const c = text.charCodeAt(i);
-    if (table[startHash(a, b, c)] === 1) {
-      at.lastIndex = i - 2;
-      if (at.test(text) && at.lastIndex <= end) return true;
+  const { shift, at, shortest } = systemSkips ?? systemSkipTable();
+  // `i` is the last unit of a window that starts at i - shortest + 1.
+  let i = start + shortest - 1;
+  while (i < end) {
+    const move = shift[pairHash(text.charCodeAt(i - 1), text.charCodeAt(i))];
+    if (move !== 0) {
+      i += move;
+      continue;
     }
-    a = b;
-    b = c;
+    at.lastIndex = i - shortest + 1;
+    if (at.test(text) && at.lastIndex <= end) return true;
+    i++;
   }
   return false;
 }
