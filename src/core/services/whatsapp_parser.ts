@@ -44,22 +44,28 @@ function holdsAt(src: string, at: number, word: string): boolean {
 }
 
 /**
- * Whether `a` at `at` has the shape of the `length` units that `b` holds at `from`: an ASCII digit
- * where `b` has one, the same unit everywhere else. The header scanner reads only the kind of each
- * digit, never its value, so a line of the same shape reads as `b` did, with its own numbers.
- * Gives -1 when the shapes differ, else where the first unit that differs is (`length` if none).
+ * Whether `src` at `at` has the shape of the `length` units kept in `units`: an ASCII digit where
+ * `units` has one, the same unit everywhere else. The header scanner reads only the kind of each
+ * digit, never its value, so a line of the same shape reads as the kept header did, with its own
+ * numbers. Gives -1 when the shapes differ, else where the first unit that differs is (`length`
+ * if none).
  */
-function shapeMatch(a: string, at: number, b: string, from: number, length: number): number {
+function shapeMatch(src: string, at: number, units: Uint16Array, length: number): number {
   let first = length;
   for (let i = 0; i < length; i++) {
-    const x = a.charCodeAt(at + i);
-    const y = b.charCodeAt(from + i);
+    const x = src.charCodeAt(at + i);
+    const y = units[i];
     if (x !== y) {
       if ((x - 0x30) >>> 0 > 9 || (y - 0x30) >>> 0 > 9) return -1;
       if (first === length) first = i;
     }
   }
   return first;
+}
+
+/** Keeps `src[at + from, at + length)` in `units`. */
+function keepUnits(src: string, at: number, units: Uint16Array, from: number, length: number): void {
+  for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
 }
 
 /** `src[start, end)` trimmed, sliced once. */
@@ -92,11 +98,10 @@ export class WhatsappParser {
     let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const reading = newHeaderReading();
-    // The last header the scanner read: where its text up to the sender stands (a region of the
-    // text, or of the copied line), its date and time texts, and the last sender as written
-    // and as registered.
-    let prefixSrc = '';
-    let prefixStart = 0;
+    // The last header read: its text up to the sender (kept as units, so that comparing never
+    // reads a copied line), its date and time texts, and the last sender as written and as
+    // registered.
+    const prefixUnits = new Uint16Array(64);
     let prefixLength = 0;
     // Where the date and time texts stand in that prefix, from its start.
     let dateAt = 0;
@@ -155,7 +160,7 @@ export class WhatsappParser {
         const known = prefixLength;
         let differs = -1;
         if (known > 0 && e - s > known) {
-          differs = shapeMatch(src, s, prefixSrc, prefixStart, known);
+          differs = shapeMatch(src, s, prefixUnits, known);
           const first = src.charCodeAt(s + known);
           if (differs >= 0 && first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
@@ -170,8 +175,7 @@ export class WhatsappParser {
               lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
             }
             // The next line is compared with this one, whose date and time are now the last.
-            prefixSrc = src;
-            prefixStart = s;
+            if (differs < known) keepUnits(src, s, prefixUnits, differs, known);
           }
         } else {
           if (scanHeader(src, s, e, reading)) {
@@ -182,9 +186,9 @@ export class WhatsappParser {
             }
             senderStart = reading.senderStart;
             colon = reading.colon;
-            prefixSrc = src;
-            prefixStart = s;
-            prefixLength = senderStart - s;
+            // A prefix too long to keep is not compared.
+            prefixLength = senderStart - s <= prefixUnits.length ? senderStart - s : 0;
+            keepUnits(src, s, prefixUnits, 0, prefixLength);
             dateAt = reading.dateStart - s;
             dateLength = reading.dateEnd - reading.dateStart;
             timeAt = reading.timeStart - s;
