@@ -171,11 +171,17 @@ export class WhatsappParser {
           // Only the digits can differ, and they all stand in the date or the time.
           if (colon >= 0) {
             if (differs < known) {
-              if (differs < timeAt) lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
-              lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
+              // A digit of the time that differs: a new time text, with no need to compare it.
+              if (differs >= timeAt) {
+                lastTime = src.slice(s + timeAt, s + timeAt + timeLength);
+              } else {
+                lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
+                lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
+              }
+              // The next line is compared with this one, whose date and time are now the last;
+              // past the time nothing differs.
+              keepUnits(src, s, prefixUnits, differs, Math.min(known, timeAt + timeLength));
             }
-            // The next line is compared with this one, whose date and time are now the last.
-            if (differs < known) keepUnits(src, s, prefixUnits, differs, known);
           }
         } else {
           if (scanHeader(src, s, e, reading)) {
