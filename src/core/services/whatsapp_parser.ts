@@ -7,7 +7,13 @@ import {
   scanHeader as scan,
 } from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
-import { holdsSystemPhrase as systemPhraseIn, lineRulePatterns, stripInvisible } from './whatsapp_phrases';
+import {
+  holdsLongSystemPhrase as longPhraseIn,
+  holdsShortSystemPhrase as shortPhraseIn,
+  lineRulePatterns,
+  shortSystemPhraseStarts,
+  stripInvisible,
+} from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
 import {
   isPatternSpace as patternSpace,
@@ -24,7 +30,17 @@ const mayStartWithDate = startsLikeDate;
 const isPatternSpace = patternSpace;
 const isTrimmable = trimmable;
 const trimText = trim;
-const holdsSystemPhrase = systemPhraseIn;
+const holdsLongSystemPhrase = longPhraseIn;
+const holdsShortSystemPhrase = shortPhraseIn;
+
+// The units a line is searched for once: the invisible marks, U+2028/U+2029 (which end a match
+// of "." in the patterns, so a line holding one is left to them), and the first units of the
+// short system phrases (a body is searched for those only when its line holds one).
+const shortStarts = shortSystemPhraseStarts();
+const specialSource = `[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029${shortStarts}]`;
+function isShortStart(c: number): boolean {
+  return shortStarts.indexOf(String.fromCharCode(c)) >= 0;
+}
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
 export { lineRulePatterns, lineRulePhrases, type LinePatterns } from './whatsapp_phrases';
@@ -92,9 +108,7 @@ export class WhatsappParser {
     // Lines are cut in place (LF, CR LF or a lone CR ends one) rather than splitting a copy.
     let nextLf = text.indexOf('\n');
     let nextCr = text.indexOf('\r');
-    // One search finds both the invisible marks and U+2028/U+2029 (which end a match of "." in
-    // the patterns, so a line holding one is left to them).
-    const specialRe = /[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029]/g;
+    const specialRe = new RegExp(specialSource, 'g');
     let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const reading = newHeaderReading();
@@ -136,15 +150,23 @@ export class WhatsappParser {
       let s = start;
       let e = end;
       let plain = true;
+      let shortStart = false;
       if (nextSpecial >= 0 && nextSpecial < end) {
-        src = text.slice(start, end);
-        plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
-        if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
-        specialRe.lastIndex = end;
-        nextSpecial = specialRe.exec(text)?.index ?? -1;
-        if (src === '') continue;
-        s = 0;
-        e = src.length;
+        let marked = false;
+        while (nextSpecial >= 0 && nextSpecial < end) {
+          if (isShortStart(text.charCodeAt(nextSpecial))) shortStart = true;
+          else marked = true;
+          specialRe.lastIndex = marked && shortStart ? end : nextSpecial + 1;
+          nextSpecial = specialRe.exec(text)?.index ?? -1;
+        }
+        if (marked) {
+          src = text.slice(start, end);
+          plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
+          if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
+          if (src === '') continue;
+          s = 0;
+          e = src.length;
+        }
       }
       // Headers start with "[" or a digit; anything else can only continue a message.
       const c = src.charCodeAt(s);
@@ -234,7 +256,13 @@ export class WhatsappParser {
           let be = e;
           while (bs < be && isTrimmable(src.charCodeAt(bs))) bs++;
           while (be > bs && isTrimmable(src.charCodeAt(be - 1))) be--;
-          chat.header(lastDate, lastTime, lastSender, src.slice(bs, be), holdsSystemPhrase(src, bs, be));
+          chat.header(
+            lastDate,
+            lastTime,
+            lastSender,
+            src.slice(bs, be),
+            holdsLongSystemPhrase(src, bs, be) || (shortStart && holdsShortSystemPhrase(src, bs, be)),
+          );
           continue;
         }
       }

@@ -361,29 +361,47 @@ export function stripInvisible(line: string): string {
   return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
 }
 
-// A skip table over pairs of neighbouring UTF-16 units (a Wu–Manber search): a window as long as
-// the shortest system phrase moves on by as much as its last pair allows, so most texts are
-// read a few units at a time instead of every one. Where the pair allows no move, the pattern
-// decides, tried only at the window's start.
-let systemSkips: { shift: Uint8Array; at: RegExp; shortest: number } | undefined;
+// The phrases shorter than this (a few CJK and Hangul ones) are looked for apart: the skip table
+// below can move on by almost as much as its shortest phrase is long.
+const longPhraseLength = 9;
+const shortPhrases = systemPhrases.filter((phrase) => phrase.length < longPhraseLength);
+const longPhrases = systemPhrases.filter((phrase) => phrase.length >= longPhraseLength);
+
+// A skip table over pairs of neighbouring UTF-16 units (a Wu–Manber search) for the long
+// phrases: a window as long as the shortest of them moves on by as much as its last pair
+// allows, so most texts are read a few units at a time instead of every one. Where the pair
+// allows no move, the pattern decides, tried only at the window's start. The short phrases are
+// tried only where one of their first units stands.
+interface SystemSearch {
+  readonly shift: Uint8Array;
+  readonly shortFirst: Uint8Array;
+  readonly at: RegExp;
+}
+let systemSearch: SystemSearch | undefined;
 
 function pairHash(a: number, b: number): number {
   return ((a << 6) ^ b) & 0xffff;
 }
 
-function systemSkipTable(): { shift: Uint8Array; at: RegExp; shortest: number } {
-  if (systemSkips) return systemSkips;
-  const shortest = Math.min(...systemPhrases.map((phrase) => phrase.length));
-  const shift = new Uint8Array(1 << 16).fill(shortest - 1);
-  for (const phrase of systemPhrases) {
-    for (let q = 1; q < shortest; q++) {
+function systemSearchTables(): SystemSearch {
+  if (systemSearch) return systemSearch;
+  const m = longPhraseLength;
+  const shift = new Uint8Array(1 << 16).fill(m - 1);
+  for (const phrase of longPhrases) {
+    for (let q = 1; q < m; q++) {
       const h = pairHash(phrase.charCodeAt(q - 1), phrase.charCodeAt(q));
-      shift[h] = Math.min(shift[h], shortest - 1 - q);
+      shift[h] = Math.min(shift[h], m - 1 - q);
     }
   }
-  const at = new RegExp(systemTreeSource(), 'y');
-  systemSkips = { shift, at, shortest };
-  return systemSkips;
+  const shortFirst = new Uint8Array(1 << 16);
+  for (const phrase of shortPhrases) shortFirst[phrase.charCodeAt(0)] = 1;
+  systemSearch = { shift, shortFirst, at: new RegExp(systemTreeSource(), 'y') };
+  return systemSearch;
+}
+
+/** The first units of the short system phrases: a text without any of them holds none. */
+export function shortSystemPhraseStarts(): string {
+  return [...new Set(shortPhrases.map((phrase) => phrase[0]))].join('');
 }
 
 export function isSystemLine(text: string): boolean {
@@ -395,18 +413,36 @@ export function isSystemLine(text: string): boolean {
  * keeps every read on the one large text, rather than on a million small ones.
  */
 export function holdsSystemPhrase(text: string, start: number, end: number): boolean {
-  const { shift, at, shortest } = systemSkips ?? systemSkipTable();
-  // `i` is the last unit of a window that starts at i - shortest + 1.
-  let i = start + shortest - 1;
+  return holdsLongSystemPhrase(text, start, end) || holdsShortSystemPhrase(text, start, end);
+}
+
+/** Whether `text[start, end)` holds one of the system phrases of nine units or more. */
+export function holdsLongSystemPhrase(text: string, start: number, end: number): boolean {
+  const { shift, at } = systemSearch ?? systemSearchTables();
+  const m = longPhraseLength;
+  // `i` is the last unit of a window that starts at i - m + 1.
+  let i = start + m - 1;
   while (i < end) {
     const move = shift[pairHash(text.charCodeAt(i - 1), text.charCodeAt(i))];
     if (move !== 0) {
       i += move;
       continue;
     }
-    at.lastIndex = i - shortest + 1;
+    at.lastIndex = i - m + 1;
     if (at.test(text) && at.lastIndex <= end) return true;
     i++;
+  }
+  return false;
+}
+
+/** Whether `text[start, end)` holds one of the shorter system phrases. */
+export function holdsShortSystemPhrase(text: string, start: number, end: number): boolean {
+  const { shortFirst, at } = systemSearch ?? systemSearchTables();
+  for (let i = start; i < end; i++) {
+    if (shortFirst[text.charCodeAt(i)] === 1) {
+      at.lastIndex = i;
+      if (at.test(text) && at.lastIndex <= end) return true;
+    }
   }
   return false;
 }
