@@ -33,13 +33,11 @@ const trimText = trim;
 const holdsLongSystemPhrase = longPhraseIn;
 const holdsShortSystemPhrase = shortPhraseIn;
 
-// The units a line is searched for once: the invisible marks, U+2028/U+2029 (which end a match
-// of "." in the patterns, so a line holding one is left to them), and the first units of the
-// short system phrases (a body is searched for those only when its line holds one).
-const shortStarts = shortSystemPhraseStarts();
-const specialSource = `[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029${shortStarts}]`;
-function isShortStart(c: number): boolean {
-  return shortStarts.indexOf(String.fromCharCode(c)) >= 0;
+// The first units of the short system phrases: a text without any of them (most, and a few
+// searches for single units find that out at once) needs no search for those phrases.
+const shortStarts = [...shortSystemPhraseStarts()];
+function holdsShortStart(text: string): boolean {
+  return shortStarts.some((unit) => text.indexOf(unit) >= 0);
 }
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
@@ -108,7 +106,10 @@ export class WhatsappParser {
     // Lines are cut in place (LF, CR LF or a lone CR ends one) rather than splitting a copy.
     let nextLf = text.indexOf('\n');
     let nextCr = text.indexOf('\r');
-    const specialRe = new RegExp(specialSource, 'g');
+    // One search finds both the invisible marks and U+2028/U+2029 (which end a match of "." in
+    // the patterns, so a line holding one is left to them).
+    const specialRe = /[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029]/g;
+    const shortPhrases = holdsShortStart(text);
     let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const reading = newHeaderReading();
@@ -150,23 +151,15 @@ export class WhatsappParser {
       let s = start;
       let e = end;
       let plain = true;
-      let shortStart = false;
       if (nextSpecial >= 0 && nextSpecial < end) {
-        let marked = false;
-        while (nextSpecial >= 0 && nextSpecial < end) {
-          if (isShortStart(text.charCodeAt(nextSpecial))) shortStart = true;
-          else marked = true;
-          specialRe.lastIndex = marked && shortStart ? end : nextSpecial + 1;
-          nextSpecial = specialRe.exec(text)?.index ?? -1;
-        }
-        if (marked) {
-          src = text.slice(start, end);
-          plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
-          if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
-          if (src === '') continue;
-          s = 0;
-          e = src.length;
-        }
+        src = text.slice(start, end);
+        plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
+        if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
+        specialRe.lastIndex = end;
+        nextSpecial = specialRe.exec(text)?.index ?? -1;
+        if (src === '') continue;
+        s = 0;
+        e = src.length;
       }
       // Headers start with "[" or a digit; anything else can only continue a message.
       const c = src.charCodeAt(s);
@@ -261,7 +254,7 @@ export class WhatsappParser {
             lastTime,
             lastSender,
             src.slice(bs, be),
-            holdsLongSystemPhrase(src, bs, be) || (shortStart && holdsShortSystemPhrase(src, bs, be)),
+            holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),
           );
           continue;
         }
