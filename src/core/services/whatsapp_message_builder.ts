@@ -41,6 +41,7 @@ export class ChatBuilder {
   private lastTsPrefix = '';
   private lastTime = '';
   private lastTs = '';
+  private lastRegistered: string | undefined;
 
   /** Whether a message is open, so that a line without a header continues it. */
   get open(): boolean {
@@ -166,7 +167,11 @@ export class ChatBuilder {
   }
 
   private register(sender: string, date: string, time: string): void {
-    this.participants.add(sender);
+    // Runs of one sender are common; a sender added already keeps its place.
+    if (sender !== this.lastRegistered) {
+      this.participants.add(sender);
+      this.lastRegistered = sender;
+    }
     if (this.firstDate === undefined) this.firstDate = date;
     if (this.firstTime === undefined) this.firstTime = time;
     // Once both flags are set nothing can change them; a date already read tells nothing new.

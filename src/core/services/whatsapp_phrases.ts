@@ -333,6 +333,21 @@ function mayEndInPlaceholder(text: string): boolean {
   if (last !== 0x64 && last !== 0x65 && last !== 0x74 && last !== 0x61 && last !== 0x6f && last !== 0x6e) {
     return false;
   }
+  // And in "ed", "te", "nt", "da", "do", "sa", "so" or "en": the letter before rules out most others.
+  let before = text.charCodeAt(n - 2);
+  if (before === 0x17f) before = 0x73;
+  else if (before >= 0x41 && before <= 0x5a) before += 0x20;
+  const pairs =
+    last === 0x64
+      ? before === 0x65
+      : last === 0x65
+        ? before === 0x74
+        : last === 0x74
+          ? before === 0x6e
+          : last === 0x6e
+            ? before === 0x65
+            : before === 0x64 || before === 0x73;
+  if (!pairs) return false;
   next: for (const ending of placeholderEndings) {
     // From the end: most endings differ in their last letters.
     for (let k = 5; k >= 0; k--) {
