@@ -473,7 +473,11 @@ function secondUnits(phrases: readonly string[]): ReadonlySet<number> {
 }
 
 export function isCallLine(text: string): boolean {
-  const t = trimText(text);
+  return isTrimmedCallLine(trimText(text));
+}
+
+/** `isCallLine` of a text already trimmed. */
+export function isTrimmedCallLine(t: string): boolean {
   // Every call prefix starts with one of these.
   switch (t.charCodeAt(0)) {
     case 0x41: // A
@@ -493,7 +497,11 @@ export function isCallLine(text: string): boolean {
 }
 
 export function isMediaPlaceholder(text: string): boolean {
-  const t = trimText(text);
+  return isTrimmedMediaPlaceholder(trimText(text));
+}
+
+/** `isMediaPlaceholder` of a text already trimmed. */
+export function isTrimmedMediaPlaceholder(t: string): boolean {
   // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
   // each one starts with "<", U+200E or the first letter of a phrase, and ends in ">" or in the
   // ending of a phrase.
