@@ -9,9 +9,9 @@ import { dateParts as readDateParts, parseExportTs, trimText as trim } from './w
 // namespace (as some loaders compile imports) costs more than a plain call.
 const ChatMessage = Message;
 const deletedMarker = rules.deletedMarker;
-const isCallLine = rules.isCallLine;
+const isCallLine = rules.isTrimmedCallLine;
 const isEncryptionDisclaimer = rules.isEncryptionDisclaimer;
-const isMediaPlaceholder = rules.isMediaPlaceholder;
+const isMediaPlaceholder = rules.isTrimmedMediaPlaceholder;
 const isSystemLine = rules.isSystemLine;
 const stripTrailingPlaceholder = rules.stripTrailingPlaceholder;
 const dateParts = readDateParts;
@@ -32,6 +32,7 @@ export class ChatBuilder {
   private curTs: string | undefined;
   private curSender: string | undefined;
   private buffer = '';
+  private continued = false;
   private disclaimerSender: string | undefined;
   private selfSender: string | undefined;
   private youDeleted = 0;
@@ -41,6 +42,7 @@ export class ChatBuilder {
   private lastTsPrefix = '';
   private lastTime = '';
   private lastTs = '';
+  private lastRegistered: string | undefined;
 
   /** Whether a message is open, so that a line without a header continues it. */
   get open(): boolean {
@@ -49,6 +51,7 @@ export class ChatBuilder {
 
   /** Adds a continuation line (already cleaned of invisible marks) to the open message. */
   continueWith(line: string): void {
+    this.continued = true;
     this.buffer += '\n';
     const t = trimText(line);
     if (t !== '') this.buffer += t;
@@ -56,6 +59,7 @@ export class ChatBuilder {
 
   /** Adds a continuation line whose ends are already trimmed (empty for a line of blanks). */
   continueWithTrimmed(trimmed: string): void {
+    this.continued = true;
     this.buffer += '\n';
     if (trimmed !== '') this.buffer += trimmed;
   }
@@ -63,13 +67,15 @@ export class ChatBuilder {
   /** Ends the open message, keeping it when something is left of its text. */
   flush(): void {
     if (this.curTs !== undefined && this.curSender !== undefined) {
-      let body = trimText(this.buffer);
+      // A header's body comes trimmed; only the lines after it can leave blanks at its end.
+      let body = this.continued ? trimText(this.buffer) : this.buffer;
       if (body !== '') body = stripTrailingPlaceholder(body);
       if (body !== '') this.messages.push(new ChatMessage(this.curTs, this.curSender, body));
     }
     this.curTs = undefined;
     this.curSender = undefined;
     this.buffer = '';
+    this.continued = false;
   }
 
   /** The sender as registered: trimmed, without the "~" of a contact not in the address book. */
@@ -166,7 +172,11 @@ export class ChatBuilder {
   }
 
   private register(sender: string, date: string, time: string): void {
-    this.participants.add(sender);
+    // Runs of one sender are common; a sender added already keeps its place.
+    if (sender !== this.lastRegistered) {
+      this.participants.add(sender);
+      this.lastRegistered = sender;
+    }
     if (this.firstDate === undefined) this.firstDate = date;
     if (this.firstTime === undefined) this.firstTime = time;
     // Once both flags are set nothing can change them; a date already read tells nothing new.

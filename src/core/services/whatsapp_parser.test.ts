@@ -109,6 +109,9 @@ describe('parseText: message bodies', () => {
 
   it.each([
     ['a system phrase inside the text', 'guess who added you to the list'],
+    ['a system phrase that ends the text', 'so then he added you'],
+    ['a short CJK system phrase inside the text', 'ねえ 不在着信 だった'],
+    ['a short Hangul system phrase after an invisible mark', 'x \u200E종단간 암호화 y'],
     ['a missed call', 'missed voice call'],
     ['a missed call as exported', 'Missed voice call'],
     ['a missed video call as exported', 'Missed video call'],

@@ -7,7 +7,13 @@ import {
   scanHeader as scan,
 } from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
-import { holdsSystemPhrase as systemPhraseIn, lineRulePatterns, stripInvisible } from './whatsapp_phrases';
+import {
+  holdsLongSystemPhrase as longPhraseIn,
+  holdsShortSystemPhrase as shortPhraseIn,
+  lineRulePatterns,
+  shortSystemPhraseStarts,
+  stripInvisible,
+} from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
 import {
   isPatternSpace as patternSpace,
@@ -24,7 +30,15 @@ const mayStartWithDate = startsLikeDate;
 const isPatternSpace = patternSpace;
 const isTrimmable = trimmable;
 const trimText = trim;
-const holdsSystemPhrase = systemPhraseIn;
+const holdsLongSystemPhrase = longPhraseIn;
+const holdsShortSystemPhrase = shortPhraseIn;
+
+// The first units of the short system phrases: a text without any of them (most, and a few
+// searches for single units find that out at once) needs no search for those phrases.
+const shortStarts = [...shortSystemPhraseStarts()];
+function holdsShortStart(text: string): boolean {
+  return shortStarts.some((unit) => text.indexOf(unit) >= 0);
+}
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
 export { lineRulePatterns, lineRulePhrases, type LinePatterns } from './whatsapp_phrases';
@@ -43,13 +57,29 @@ function holdsAt(src: string, at: number, word: string): boolean {
   return true;
 }
 
-/** Whether `a` at `at` holds the `length` units that `b` holds at `from`; no string is made. */
-function sameRegion(a: string, at: number, b: string, from: number, length: number): boolean {
-  // The minutes and seconds, at the end, differ most often.
-  for (let i = length - 1; i >= 0; i--) {
-    if (a.charCodeAt(at + i) !== b.charCodeAt(from + i)) return false;
+/**
+ * Whether `src` at `at` has the shape of the `length` units kept in `units`: an ASCII digit where
+ * `units` has one, the same unit everywhere else. The header scanner reads only the kind of each
+ * digit, never its value, so a line of the same shape reads as the kept header did, with its own
+ * numbers. Gives -1 when the shapes differ, else where the first unit that differs is (`length`
+ * if none).
+ */
+function shapeMatch(src: string, at: number, units: Uint16Array, length: number): number {
+  let first = length;
+  for (let i = 0; i < length; i++) {
+    const x = src.charCodeAt(at + i);
+    const y = units[i];
+    if (x !== y) {
+      if ((x - 0x30) >>> 0 > 9 || (y - 0x30) >>> 0 > 9) return -1;
+      if (first === length) first = i;
+    }
   }
-  return true;
+  return first;
+}
+
+/** Keeps `src[at + from, at + length)` in `units`. */
+function keepUnits(src: string, at: number, units: Uint16Array, from: number, length: number): void {
+  for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
 }
 
 /** `src[start, end)` trimmed, sliced once. */
@@ -61,9 +91,7 @@ function trimmedSlice(src: string, start: number, end: number): string {
 
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
-  return end - start === previous.length && holdsAt(src, start, previous)
-    ? previous
-    : src.slice(start, end);
+  return end - start === previous.length && holdsAt(src, start, previous) ? previous : src.slice(start, end);
 }
 
 /** Reads WhatsApp chat exports (the text, or the zip that holds it) into a `ParsedChat`. */
@@ -81,21 +109,28 @@ export class WhatsappParser {
     // One search finds both the invisible marks and U+2028/U+2029 (which end a match of "." in
     // the patterns, so a line holding one is left to them).
     const specialRe = /[\u200E\u200F\u202A-\u202E\uFEFF\u200B\u2028\u2029]/g;
+    const shortPhrases = holdsShortStart(text);
     let nextSpecial = specialRe.exec(text)?.index ?? -1;
     let totalLines = 0;
     const reading = newHeaderReading();
-    // The last header the scanner read: where its text up to the sender stands (a region of the
-    // text, or of the copied line), its date and time texts, and the last sender as written
-    // and as registered.
-    let prefixSrc = '';
-    let prefixStart = 0;
+    // The last header read: its text up to the sender (kept as units, so that comparing never
+    // reads a copied line), its date and time texts, and the last sender as written and as
+    // registered.
+    const prefixUnits = new Uint16Array(64);
     let prefixLength = 0;
+    // Where the date and time texts stand in that prefix, from its start.
+    let dateAt = 0;
+    let dateLength = 0;
+    let timeAt = 0;
+    let timeLength = 0;
     let lastDate = '';
     let lastTime = '';
     let lastRawSender = '';
     let lastSender = '';
-    let otherRawSender = '';
-    let otherSender = '';
+    const recentRaw: string[] = ['', '', '', '', '', '', '', ''];
+    const recentSender: string[] = ['', '', '', '', '', '', '', ''];
+    let recentCount = 0;
+    let recentNext = 0;
 
     let pos = 0;
     while (pos <= length) {
@@ -134,18 +169,35 @@ export class WhatsappParser {
       }
       if (plain) {
         let senderStart = -1;
-        // A line that starts as the last scanned header did, up to its sender, reads as that
-        // header did: nothing the scanner decides before the sender depends on what follows,
-        // as long as the sender starts with something other than a blank or ":".
+        // A line that starts in the shape of the last scanned header, up to its sender, reads as
+        // that header did: nothing the scanner decides before the sender depends on what
+        // follows, as long as the sender starts with something other than a blank or ":".
         const known = prefixLength;
-        if (known > 0 && e - s > known && sameRegion(src, s, prefixSrc, prefixStart, known)) {
+        let differs = -1;
+        if (known > 0 && e - s > known) {
+          differs = shapeMatch(src, s, prefixUnits, known);
           const first = src.charCodeAt(s + known);
-          if (first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
+          if (differs >= 0 && first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
         let colon = -1;
         if (senderStart >= 0) {
           colon = src.indexOf(':', senderStart);
           if (colon >= e) colon = -1;
+          // Only the digits can differ, and they all stand in the date or the time.
+          if (colon >= 0) {
+            if (differs < known) {
+              // A digit of the time that differs: a new time text, with no need to compare it.
+              if (differs >= timeAt) {
+                lastTime = src.slice(s + timeAt, s + timeAt + timeLength);
+              } else {
+                lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
+                lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
+              }
+              // The next line is compared with this one, whose date and time are now the last;
+              // past the time nothing differs.
+              keepUnits(src, s, prefixUnits, differs, Math.min(known, timeAt + timeLength));
+            }
+          }
         } else {
           if (scanHeader(src, s, e, reading)) {
             if (reading.colon < 0) {
@@ -155,9 +207,13 @@ export class WhatsappParser {
             }
             senderStart = reading.senderStart;
             colon = reading.colon;
-            prefixSrc = src;
-            prefixStart = s;
-            prefixLength = senderStart - s;
+            // A prefix too long to keep is not compared.
+            prefixLength = senderStart - s <= prefixUnits.length ? senderStart - s : 0;
+            keepUnits(src, s, prefixUnits, 0, prefixLength);
+            dateAt = reading.dateStart - s;
+            dateLength = reading.dateEnd - reading.dateStart;
+            timeAt = reading.timeStart - s;
+            timeLength = reading.timeEnd - reading.timeStart;
             lastDate = sameText(src, reading.dateStart, reading.dateEnd, lastDate);
             lastTime = sameText(src, reading.timeStart, reading.timeEnd, lastTime);
           }
@@ -166,27 +222,40 @@ export class WhatsappParser {
           chat.flush();
           // Runs of messages from one sender are common.
           if (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender)) {
-            // Two people taking turns: the one before the last is kept too.
-            const swapRaw = lastRawSender;
-            const swapSender = lastSender;
-            if (
-              colon - senderStart === otherRawSender.length &&
-              holdsAt(src, senderStart, otherRawSender)
-            ) {
-              lastRawSender = otherRawSender;
-              lastSender = otherSender;
+            // A group has a few senders who write most: the last ones seen are kept as written,
+            // so a known one is found without cutting its name out again.
+            const n = colon - senderStart;
+            let found = -1;
+            for (let k = 0; k < recentCount; k++) {
+              const raw = recentRaw[k];
+              if (raw.length === n && holdsAt(src, senderStart, raw)) {
+                found = k;
+                break;
+              }
+            }
+            if (found >= 0) {
+              lastRawSender = recentRaw[found];
+              lastSender = recentSender[found];
             } else {
               lastRawSender = src.slice(senderStart, colon);
               lastSender = chat.senderOf(lastRawSender);
+              recentRaw[recentNext] = lastRawSender;
+              recentSender[recentNext] = lastSender;
+              recentNext = (recentNext + 1) % recentRaw.length;
+              if (recentCount < recentRaw.length) recentCount++;
             }
-            otherRawSender = swapRaw;
-            otherSender = swapSender;
           }
           let bs = colon + 1;
           let be = e;
           while (bs < be && isTrimmable(src.charCodeAt(bs))) bs++;
           while (be > bs && isTrimmable(src.charCodeAt(be - 1))) be--;
-          chat.header(lastDate, lastTime, lastSender, src.slice(bs, be), holdsSystemPhrase(src, bs, be));
+          chat.header(
+            lastDate,
+            lastTime,
+            lastSender,
+            src.slice(bs, be),
+            holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),
+          );
           continue;
         }
       }

@@ -333,8 +333,24 @@ function mayEndInPlaceholder(text: string): boolean {
   if (last !== 0x64 && last !== 0x65 && last !== 0x74 && last !== 0x61 && last !== 0x6f && last !== 0x6e) {
     return false;
   }
+  // And in "ed", "te", "nt", "da", "do", "sa", "so" or "en": the letter before rules out most others.
+  let before = text.charCodeAt(n - 2);
+  if (before === 0x17f) before = 0x73;
+  else if (before >= 0x41 && before <= 0x5a) before += 0x20;
+  const pairs =
+    last === 0x64
+      ? before === 0x65
+      : last === 0x65
+        ? before === 0x74
+        : last === 0x74
+          ? before === 0x6e
+          : last === 0x6e
+            ? before === 0x65
+            : before === 0x64 || before === 0x73;
+  if (!pairs) return false;
   next: for (const ending of placeholderEndings) {
-    for (let k = 0; k < 6; k++) {
+    // From the end: most endings differ in their last letters.
+    for (let k = 5; k >= 0; k--) {
       let c = text.charCodeAt(n - 6 + k);
       // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
       if (c === 0x17f) c = 0x73;
@@ -360,25 +376,47 @@ export function stripInvisible(line: string): string {
   return line.replace(lineRulePatterns().invisibleCharsAllRe, '');
 }
 
-// The first three UTF-16 units of every system phrase, hashed into a table: a text in which no
-// three neighbouring units hash to a marked entry holds no phrase, and most texts are read by
-// this one loop instead of a pattern call. Where an entry is marked, the pattern decides, tried
-// only at that position.
-let systemStarts: { table: Uint8Array; at: RegExp; shortest: number } | undefined;
+// The phrases shorter than this (a few CJK and Hangul ones) are looked for apart: the skip table
+// below can move on by almost as much as its shortest phrase is long.
+const longPhraseLength = 9;
+const shortPhrases = systemPhrases.filter((phrase) => phrase.length < longPhraseLength);
+const longPhrases = systemPhrases.filter((phrase) => phrase.length >= longPhraseLength);
 
-function startHash(a: number, b: number, c: number): number {
-  return ((a << 10) ^ (b << 5) ^ c) & 0xffff;
+// A skip table over pairs of neighbouring UTF-16 units (a Wu–Manber search) for the long
+// phrases: a window as long as the shortest of them moves on by as much as its last pair
+// allows, so most texts are read a few units at a time instead of every one. Where the pair
+// allows no move, the pattern decides, tried only at the window's start. The short phrases are
+// tried only where one of their first units stands.
+interface SystemSearch {
+  readonly shift: Uint8Array;
+  readonly shortFirst: Uint8Array;
+  readonly at: RegExp;
+}
+let systemSearch: SystemSearch | undefined;
+
+function pairHash(a: number, b: number): number {
+  return ((a << 6) ^ b) & 0xffff;
 }
 
-function systemStartTable(): { table: Uint8Array; at: RegExp; shortest: number } {
-  if (systemStarts) return systemStarts;
-  const table = new Uint8Array(1 << 16);
-  for (const phrase of systemPhrases) {
-    table[startHash(phrase.charCodeAt(0), phrase.charCodeAt(1), phrase.charCodeAt(2))] = 1;
+function systemSearchTables(): SystemSearch {
+  if (systemSearch) return systemSearch;
+  const m = longPhraseLength;
+  const shift = new Uint8Array(1 << 16).fill(m - 1);
+  for (const phrase of longPhrases) {
+    for (let q = 1; q < m; q++) {
+      const h = pairHash(phrase.charCodeAt(q - 1), phrase.charCodeAt(q));
+      shift[h] = Math.min(shift[h], m - 1 - q);
+    }
   }
-  const at = new RegExp(systemTreeSource(), 'y');
-  systemStarts = { table, at, shortest: Math.min(...systemPhrases.map((phrase) => phrase.length)) };
-  return systemStarts;
+  const shortFirst = new Uint8Array(1 << 16);
+  for (const phrase of shortPhrases) shortFirst[phrase.charCodeAt(0)] = 1;
+  systemSearch = { shift, shortFirst, at: new RegExp(systemTreeSource(), 'y') };
+  return systemSearch;
+}
+
+/** The first units of the short system phrases: a text without any of them holds none. */
+export function shortSystemPhraseStarts(): string {
+  return [...new Set(shortPhrases.map((phrase) => phrase[0]))].join('');
 }
 
 export function isSystemLine(text: string): boolean {
@@ -390,20 +428,36 @@ export function isSystemLine(text: string): boolean {
  * keeps every read on the one large text, rather than on a million small ones.
  */
 export function holdsSystemPhrase(text: string, start: number, end: number): boolean {
-  const { table, at, shortest } = systemStarts ?? systemStartTable();
-  if (end - start < shortest) return false;
-  let a = text.charCodeAt(start);
-  let b = text.charCodeAt(start + 1);
-  // A phrase starting at i - 2 must also end by `end`.
-  const last = end - shortest + 2;
-  for (let i = start + 2; i <= last; i++) {
-    const c = text.charCodeAt(i);
-    if (table[startHash(a, b, c)] === 1) {
-      at.lastIndex = i - 2;
+  return holdsLongSystemPhrase(text, start, end) || holdsShortSystemPhrase(text, start, end);
+}
+
+/** Whether `text[start, end)` holds one of the system phrases of nine units or more. */
+export function holdsLongSystemPhrase(text: string, start: number, end: number): boolean {
+  const { shift, at } = systemSearch ?? systemSearchTables();
+  const m = longPhraseLength;
+  // `i` is the last unit of a window that starts at i - m + 1.
+  let i = start + m - 1;
+  while (i < end) {
+    const move = shift[pairHash(text.charCodeAt(i - 1), text.charCodeAt(i))];
+    if (move !== 0) {
+      i += move;
+      continue;
+    }
+    at.lastIndex = i - m + 1;
+    if (at.test(text) && at.lastIndex <= end) return true;
+    i++;
+  }
+  return false;
+}
+
+/** Whether `text[start, end)` holds one of the shorter system phrases. */
+export function holdsShortSystemPhrase(text: string, start: number, end: number): boolean {
+  const { shortFirst, at } = systemSearch ?? systemSearchTables();
+  for (let i = start; i < end; i++) {
+    if (shortFirst[text.charCodeAt(i)] === 1) {
+      at.lastIndex = i;
       if (at.test(text) && at.lastIndex <= end) return true;
     }
-    a = b;
-    b = c;
   }
   return false;
 }
@@ -412,8 +466,18 @@ export function isEncryptionDisclaimer(text: string): boolean {
   return lineRulePatterns().encryptionRe.test(text);
 }
 
+// The second units of the call prefixes: most texts that start as one goes on otherwise.
+let callSeconds: ReadonlySet<number> | undefined;
+function secondUnits(phrases: readonly string[]): ReadonlySet<number> {
+  return new Set(phrases.map((phrase) => phrase.charCodeAt(1)));
+}
+
 export function isCallLine(text: string): boolean {
-  const t = trimText(text);
+  return isTrimmedCallLine(trimText(text));
+}
+
+/** `isCallLine` of a text already trimmed. */
+export function isTrimmedCallLine(t: string): boolean {
   // Every call prefix starts with one of these.
   switch (t.charCodeAt(0)) {
     case 0x41: // A
@@ -424,14 +488,20 @@ export function isCallLine(text: string): boolean {
     case 0x97f3: // 音
     case 0x30d3: // ビ
     case 0x4e0d: // 不
-      return lineRulePatterns().callRe.test(t);
+      return (
+        (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) && lineRulePatterns().callRe.test(t)
+      );
     default:
       return false;
   }
 }
 
 export function isMediaPlaceholder(text: string): boolean {
-  const t = trimText(text);
+  return isTrimmedMediaPlaceholder(trimText(text));
+}
+
+/** `isMediaPlaceholder` of a text already trimmed. */
+export function isTrimmedMediaPlaceholder(t: string): boolean {
   // Nothing longer than an angle placeholder can be one (U+200E never survives the line cleanup),
   // each one starts with "<", U+200E or the first letter of a phrase, and ends in ">" or in the
   // ending of a phrase.
