@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   alertTitled,
+  closeFlowFromReport,
   backendPost,
   dropFiles,
   englishText,
@@ -61,19 +62,6 @@ async function analyseNewChat(page: Page) {
   await page.clock.runFor(3000);
 }
 
-/** Closes the new-chat flow; the dashboard may then ask once about reminders: not now. */
-async function closeFlow(page: Page) {
-  await page
-    .getByTestId('results-bar')
-    .last()
-    .getByRole('button', { name: shown('common.close') })
-    .click();
-  const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
-  await expect(async () => {
-    if (await notNow.isVisible()) await notNow.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -111,7 +99,7 @@ test('a saved report continues on WhatsApp; the same chat shared again and then 
   const fingerprint = await page.evaluate(() => localStorage.getItem('capacitor-storage_wa_device_fp'));
   expect(fingerprint).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-  await closeFlow(page);
+  await closeFlowFromReport(page);
 
   // The same export again: recognised, with nothing new to compare.
   const sheet = () => page.getByTestId('export-arrived-sheet');
@@ -182,7 +170,7 @@ test('a reopened analysis is deleted only after its confirmation', async ({ page
   const errors = watchErrors(page);
   await openSignedIn(page, 'checkins.delete@example.com');
   await analyseNewChat(page);
-  await closeFlow(page);
+  await closeFlowFromReport(page);
 
   // The dashboard lists the person; with one analysis the row opens its report.
   await page.getByTestId('person-row').first().locator('.person-row').click();

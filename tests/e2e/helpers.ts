@@ -229,3 +229,17 @@ export async function drawnWith(page: Page, selector: string): Promise<string[]>
   await cdp.detach();
   return fonts.map((f) => f.familyName);
 }
+
+/** Closes the new-chat flow from its report; the dashboard may then ask about reminders: not now. */
+export async function closeFlowFromReport(page: Page): Promise<void> {
+  await page
+    .getByTestId('results-bar')
+    .last()
+    .getByRole('button', { name: shown('common.close') })
+    .click();
+  const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
+  await expect(async () => {
+    if (await notNow.isVisible()) await notNow.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -4,6 +4,7 @@
 // screens keep a phone-width column.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  closeFlowFromReport,
   dropFiles,
   openApp,
   openSignedIn,
@@ -166,16 +167,7 @@ test('back on a fresh report does nothing, from a saved report returns to the da
   await expect(fresh.getByTestId('title-header')).toBeVisible();
   await page.screenshot({ path: `${shots}/fresh-report-after-back.png`, animations: 'disabled' });
 
-  await page
-    .getByTestId('results-bar')
-    .last()
-    .getByRole('button', { name: shown('common.close') })
-    .click();
-  const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
-  await expect(async () => {
-    if (await notNow.isVisible()) await notNow.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  await closeFlowFromReport(page);
 
   // A saved report, opened from the list: back returns to the dashboard.
   const row = page.getByTestId('person-row').first();
@@ -238,19 +230,6 @@ test('the welcome page at 1366 × 800 keeps a phone-width column', async ({ page
   await page.screenshot({ path: `${shots}/welcome-1366.png`, animations: 'disabled' });
 });
 
-/** Closes the new-chat flow from its report; the dashboard may then ask about reminders: not now. */
-async function closeFlowFromReport(page: Page): Promise<void> {
-  await page
-    .getByTestId('results-bar')
-    .last()
-    .getByRole('button', { name: shown('common.close') })
-    .click();
-  const notNow = page.getByRole('button', { name: shown('reminders.notNow') });
-  await expect(async () => {
-    if (await notNow.isVisible()) await notNow.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 test('a saved check-in ends on the person screen over the dashboard, and back returns there', async ({
   page,
