@@ -11,7 +11,6 @@ import type { ScreenshotPayload } from '../../../core/services/screenshot_payloa
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import { SourcePlatform } from '../../onboarding/models/source_platform';
-import type { AnalysisFlowEntry } from '../models/analysis_flow_entry';
 import type { AnalysisResult } from '../models/analysis_result';
 import type { DemoMetadata } from '../models/demo_metadata';
 import type { Gender } from '../models/gender';
@@ -20,6 +19,15 @@ import type { GroupType } from '../models/group_type';
 import { Relationship } from '../models/relationship';
 import { ReportExtras, type WeeklySeries } from '../models/report_extras';
 import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import {
+  isGroupOpening,
+  relationshipOf,
+  savedAnalysisIdOf,
+  savedThreadOf,
+  type GroupParsedOpening,
+  type ParsedOpening,
+  type ResultsScreenArgs,
+} from './results_args';
 import type { CheckinComparison, CheckinContext } from './results_checkin_hook';
 import {
   attachThumbnails,
@@ -34,35 +42,7 @@ import {
   withTimeout,
 } from './results_logic';
 
-/** The screen's fields, as its named constructors set them. */
-export interface ResultsScreenArgs {
-  readonly result?: AnalysisResult;
-  readonly groupResult?: GroupAnalysisResult;
-  readonly screenshotResult?: ScreenshotAnalysisResult;
-  readonly chat?: ParsedChat;
-  readonly selfName?: string;
-  readonly contactName?: string;
-  readonly targetGender?: Gender;
-  readonly relationship?: Relationship;
-  readonly groupType?: GroupType;
-  readonly contactNameHint?: string;
-  readonly entry: AnalysisFlowEntry;
-  readonly fromHistory?: boolean;
-  readonly savedAnalysisId?: string;
-  readonly savedThreadId?: string;
-  readonly savedCreatedAt?: Date;
-  readonly loadSaved?: boolean;
-  /** "direct", "group" or "screenshots". */
-  readonly kind?: string;
-  readonly platform?: SourcePlatform;
-  readonly resumePending?: boolean;
-  readonly checkin?: CheckinContext;
-  /**
-   * A kept onboarding result shown again: whether it is the on-device stub (drawn pending) or a
-   * demo preset (drawn complete). The store that keeps it records which.
-   */
-  readonly resultIsStub?: boolean;
-}
+export * from './results_args';
 
 export interface ResultsState {
   readonly result?: AnalysisResult;
@@ -127,7 +107,12 @@ export interface ResultsDeps {
     targetGenderId: string | undefined,
     contactName: string,
   ): AnalysisResult;
-  buildGroupStub(groupName: string, groupType: GroupType, selfName: string, chat: ParsedChat): GroupAnalysisResult;
+  buildGroupStub(
+    groupName: string,
+    groupType: GroupType,
+    selfName: string,
+    chat: ParsedChat,
+  ): GroupAnalysisResult;
   placeholderExtras(weekly: WeeklySeries | undefined): ReportExtras;
   savePendingChat(
     selfName: string,
@@ -201,7 +186,7 @@ const initialState: ResultsState = {
 type Road = 'given' | 'run' | 'resume' | 'loadSaved';
 
 export class ResultsController {
-  private _state: ResultsState;
+  private _state!: ResultsState;
   private readonly listeners = new Set<() => void>();
   private abort = new AbortController();
   private startTimer: ReturnType<typeof setTimeout> | undefined;
@@ -211,37 +196,50 @@ export class ResultsController {
    * runs, at once for screenshots. The result itself is set earlier, hidden behind the checklist.
    */
   private runDone = false;
-  readonly road: Road;
+  readonly road!: Road;
 
   constructor(
     readonly args: ResultsScreenArgs,
     private readonly deps: ResultsDeps,
   ) {
     const a = args;
-    let s: ResultsState = { ...initialState, savedId: a.savedAnalysisId };
-    let road: Road;
-    if (a.result || a.groupResult || a.screenshotResult) {
-      road = 'given';
-      s = {
-        ...s,
-        result: a.result,
-        groupResult: a.result ? undefined : a.groupResult,
-        screenshotResult: a.result || a.groupResult ? undefined : a.screenshotResult,
-        checklistDone: true,
-        pending: a.result !== undefined && a.entry === 'onboarding' && a.resultIsStub === true,
-      };
-    } else if (a.resumePending && a.chat && !a.chat.demo) {
-      road = 'resume';
-      s = { ...s, result: this.stub(a.chat), pending: true, checklistDone: true };
-    } else if (!a.loadSaved || !a.savedAnalysisId) {
-      road = 'run';
-      s = { ...s, loading: true, checklistRun: 1 };
-    } else {
-      road = 'loadSaved';
-      s = { ...s, loadingSaved: true, checklistDone: true };
+    const s: ResultsState = { ...initialState, savedId: savedAnalysisIdOf(a) };
+    const given = { ...s, checklistDone: true };
+    const run = { ...s, loading: true, checklistRun: 1 };
+    this.road = 'given';
+    switch (a.opening) {
+      case 'result':
+        this._state = {
+          ...given,
+          result: a.result,
+          pending: a.entry === 'onboarding' && a.resultIsStub === true,
+        };
+        break;
+      case 'screenshotResult':
+        this._state = { ...given, screenshotResult: a.result };
+        break;
+      case 'groupResult':
+        this._state = { ...given, groupResult: a.result };
+        break;
+      case 'parsed':
+        if (a.resumePending && !a.chat.demo) {
+          this.road = 'resume';
+          this._state = { ...s, result: this.stub(a), pending: true, checklistDone: true };
+        } else {
+          this.road = 'run';
+          this._state = run;
+        }
+        break;
+      case 'groupParsed':
+        this.road = 'run';
+        this._state = run;
+        break;
+      case 'savedId':
+        // An empty id has nothing to load: the run fails into the error view.
+        this.road = a.savedAnalysisId ? 'loadSaved' : 'run';
+        this._state = a.savedAnalysisId ? { ...s, loadingSaved: true, checklistDone: true } : run;
+        break;
     }
-    this.road = road;
-    this._state = s;
   }
 
   // ---- store side ----
@@ -272,8 +270,7 @@ export class ResultsController {
   }
 
   get isGroup(): boolean {
-    const a = this.args;
-    return a.groupType !== undefined || a.groupResult !== undefined || a.kind === 'group';
+    return isGroupOpening(this.args);
   }
 
   // ---- lifecycle ----
@@ -302,10 +299,10 @@ export class ResultsController {
   private start(): void {
     const a = this.args;
     this.deps.logScreenView('results_screen', {
-      from_history: a.fromHistory ?? false,
+      from_history: a.fromHistory,
       kind: this.isGroup ? 'group' : 'direct',
-      relationship: a.relationship?.id ?? '',
-      group_type: a.groupType?.id ?? '',
+      relationship: relationshipOf(a)?.id ?? '',
+      group_type: a.opening === 'groupParsed' ? a.groupType.id : '',
       entry: a.entry,
     });
     void this.loadCompanionFlag();
@@ -314,10 +311,12 @@ export class ResultsController {
       case 'given':
         this.deps.onShown?.();
         if (this._state.screenshotResult) this.maybeResolveInstaAvatar(this._state.screenshotResult);
-        if (a.result && a.entry === 'onboarding' && a.resultIsStub === undefined) void this.readKeptSource();
+        if (a.opening === 'result' && a.entry === 'onboarding' && a.resultIsStub === undefined) {
+          void this.readKeptSource();
+        }
         return;
       case 'resume':
-        void this.runResumePending();
+        if (a.opening === 'parsed') void this.runResumePending(a);
         return;
       case 'run':
         void this.startLoad();
@@ -338,7 +337,7 @@ export class ResultsController {
         return;
       case 'resume':
         this.set({ errorText: undefined, loading: false });
-        void this.runResumePending();
+        if (this.args.opening === 'parsed') void this.runResumePending(this.args);
         return;
       default:
         this.set({ loading: true, checklistRun: this._state.checklistRun + 1 });
@@ -362,13 +361,12 @@ export class ResultsController {
     return withTimeout(p, this.deps.backendTimeoutMs ?? backendCallTimeoutMs, `${what} timed out`);
   }
 
-  private stub(chat: ParsedChat): AnalysisResult {
-    const a = this.args;
+  private stub(a: ParsedOpening): AnalysisResult {
     return buildOnboardingStub({
-      chat,
-      selfName: a.selfName ?? '',
-      contactName: a.contactName ?? '',
-      relationshipId: a.relationship?.id ?? 'crush',
+      chat: a.chat,
+      selfName: a.selfName,
+      contactName: a.contactName,
+      relationshipId: a.relationship.id,
       targetGenderId: a.targetGender?.id,
     });
   }
@@ -381,16 +379,15 @@ export class ResultsController {
 
   private async runAnalysis(): Promise<void> {
     const a = this.args;
+    if (a.opening === 'groupParsed') return this.runGroupAnalysis(a);
+    if (a.opening !== 'parsed') return this.runFailed(new Error('No chat to analyse'));
     const chat = a.chat;
-    if (this.isGroup) return this.runGroupAnalysis();
-    if (chat?.isScreenshotExport) return this.runScreenshotAnalysis(chat);
-    const platform = chat?.platform ?? SourcePlatform.whatsapp;
-    const relationshipId = a.relationship?.id ?? 'crush';
+    if (chat.isScreenshotExport) return this.runScreenshotAnalysis(a);
+    const platform = chat.platform ?? SourcePlatform.whatsapp;
+    const relationshipId = a.relationship.id;
     const signal = this.signal;
     try {
-      if (chat === undefined) throw new Error('No chat to analyse');
-      const selfName = a.selfName ?? '';
-      const contactName = a.contactName ?? '';
+      const { selfName, contactName } = a;
       let result: AnalysisResult;
       let isStub = false;
       if (chat.demo !== undefined) {
@@ -398,7 +395,7 @@ export class ResultsController {
           chat.demo,
           selfName,
           chat,
-          a.relationship ?? defaultRelationship(),
+          a.relationship,
           a.targetGender?.id,
           contactName,
         );
@@ -408,12 +405,12 @@ export class ResultsController {
         });
       } else if (a.entry === 'onboarding') {
         const weekly = ChatInsights.of(chat.messages, selfName).weekly();
-        result = this.stub(chat).withExtras(this.deps.placeholderExtras(weekly));
+        result = this.stub(a).withExtras(this.deps.placeholderExtras(weekly));
         isStub = true;
         this.set({ pending: true });
         // The chat is kept on the side: the report never waits for the store.
         void this.deps
-          .savePendingChat(selfName, chat, a.relationship ?? defaultRelationship(), a.targetGender, contactName)
+          .savePendingChat(selfName, chat, a.relationship, a.targetGender, contactName)
           .catch(() => undefined);
         this.deps.logEvent('analysis_onboarding_stub', {
           message_count: chat.messages.length,
@@ -427,7 +424,7 @@ export class ResultsController {
             : this.deps.checkinComparison(ChatInsights.of(chat.messages, selfName), checkin);
         result = await this.timed(
           this.deps.analyzeChat({
-            ...this.requestOf(chat, platform),
+            ...this.requestOf(a, platform),
             previous: comparison?.previousPayload,
           }),
           'Analysis',
@@ -457,7 +454,7 @@ export class ResultsController {
       }
       if (signal.aborted) return;
       this.set({ result });
-      await this.persist(result, platform, isStub);
+      await this.persist(a, result, platform, isStub);
       if (signal.aborted) return;
       this.runDone = true;
       this.maybeReveal();
@@ -467,13 +464,24 @@ export class ResultsController {
     }
   }
 
-  private requestOf(chat: ParsedChat, platform: SourcePlatform): AnalyzeChatArgs {
-    const a = this.args;
+  /** A run opened without a chat to analyse. */
+  private runFailed(e: Error): void {
+    const kind = this.isGroup ? 'group' : 'direct';
+    this.deps.logEvent('analysis_failed', {
+      error: failureText(e),
+      kind,
+      ...(kind === 'direct' ? { platform: SourcePlatform.whatsapp.id } : {}),
+    });
+    if (this.shown) this.set({ errorText: this.deps.tr('loading.errorBody'), loading: false });
+  }
+
+  private requestOf(a: ParsedOpening, platform: SourcePlatform): AnalyzeChatArgs {
+    const chat = a.chat;
     return {
       messages: chat.messages,
-      meSender: a.selfName ?? '',
-      themSender: a.contactName ?? '',
-      relationship: a.relationship?.id ?? 'crush',
+      meSender: a.selfName,
+      themSender: a.contactName,
+      relationship: a.relationship.id,
       targetGender: a.targetGender?.id,
       locale: this.deps.languageCode(),
       platform: platform.id,
@@ -483,12 +491,12 @@ export class ResultsController {
     };
   }
 
-  private async runScreenshotAnalysis(chat: ParsedChat): Promise<void> {
-    const a = this.args;
-    const contact = a.contactName ?? '';
+  private async runScreenshotAnalysis(a: ParsedOpening): Promise<void> {
+    const chat = a.chat;
+    const contact = a.contactName;
     const platform = chat.platform ?? SourcePlatform.instagram;
     const screenshots: readonly ScreenshotPayload[] = chat.screenshots ?? [];
-    const relationshipId = a.relationship?.id ?? 'crush';
+    const relationshipId = a.relationship.id;
     const signal = this.signal;
     try {
       let result: ScreenshotAnalysisResult;
@@ -541,23 +549,25 @@ export class ResultsController {
       if (withThumbs.thumbnails !== undefined && withThumbs.thumbnails.length > 0) {
         this.set({ screenshotResult: withThumbs });
       }
-      await this.persistScreenshot(withThumbs, platform);
+      await this.persistScreenshot(a, withThumbs, platform);
     } catch (e) {
-      this.deps.logEvent('analysis_failed', { error: failureText(e), kind: 'screenshots', platform: platform.id });
+      this.deps.logEvent('analysis_failed', {
+        error: failureText(e),
+        kind: 'screenshots',
+        platform: platform.id,
+      });
       if (!signal.aborted) this.set({ errorText: this.deps.tr('loading.errorBody'), loading: false });
     }
   }
 
-  private async runGroupAnalysis(): Promise<void> {
-    const a = this.args;
+  private async runGroupAnalysis(a: GroupParsedOpening): Promise<void> {
     const chat = a.chat;
     const signal = this.signal;
-    const groupName = a.contactNameHint || chat?.contactNameHint || '';
+    const groupName = a.contactNameHint || chat.contactNameHint || '';
     try {
-      if (chat === undefined || a.groupType === undefined) throw new Error('No group chat to analyse');
       let result: GroupAnalysisResult;
       if (a.entry === 'onboarding') {
-        result = this.deps.buildGroupStub(groupName, a.groupType, a.selfName ?? '', chat);
+        result = this.deps.buildGroupStub(groupName, a.groupType, a.selfName, chat);
         this.deps.logEvent('analysis_onboarding_stub', {
           message_count: chat.messages.length,
           kind: 'group',
@@ -567,7 +577,7 @@ export class ResultsController {
         result = await this.timed(
           this.deps.analyzeGroupChat({
             messages: chat.messages,
-            meSender: a.selfName ?? '',
+            meSender: a.selfName,
             groupName,
             groupType: a.groupType.id,
             locale: this.deps.languageCode(),
@@ -584,7 +594,7 @@ export class ResultsController {
       }
       if (signal.aborted) return;
       this.set({ groupResult: result });
-      await this.persistGroup(result);
+      await this.persistGroup(a, result);
       if (signal.aborted) return;
       this.runDone = true;
       this.maybeReveal();
@@ -594,18 +604,16 @@ export class ResultsController {
     }
   }
 
-  private async runResumePending(): Promise<void> {
-    const a = this.args;
+  private async runResumePending(a: ParsedOpening): Promise<void> {
     const chat = a.chat;
     const signal = this.signal;
-    const platform = chat?.platform ?? SourcePlatform.whatsapp;
+    const platform = chat.platform ?? SourcePlatform.whatsapp;
     this.set({ errorText: undefined, pending: true });
     try {
-      if (chat === undefined) throw new Error('No chat to analyse');
-      const result = await this.timed(this.deps.analyzeChat(this.requestOf(chat, platform)), 'Analysis');
+      const result = await this.timed(this.deps.analyzeChat(this.requestOf(a, platform)), 'Analysis');
       this.deps.logEvent('analysis_complete', {
         message_count: chat.messages.length,
-        relationship: a.relationship?.id ?? 'crush',
+        relationship: a.relationship.id,
         target_gender: a.targetGender?.id ?? '',
         platform: platform.id,
         kind: 'direct',
@@ -613,7 +621,7 @@ export class ResultsController {
       });
       if (signal.aborted) return;
       this.set({ result, pending: false });
-      await this.persist(result, platform, false);
+      await this.persist(a, result, platform, false);
       if (signal.aborted) return;
       if (this._state.savedId !== undefined) await this.deps.clearPendingChat();
     } catch (e) {
@@ -644,30 +652,33 @@ export class ResultsController {
     if (!this.shown) return;
     if (saved) this.failedSave = undefined;
     this.set({ saveRetrying: false, saveFailed: !saved });
-    if (saved && this.road === 'resume' && this._state.savedId !== undefined) await this.deps.clearPendingChat();
+    if (saved && this.road === 'resume' && this._state.savedId !== undefined)
+      await this.deps.clearPendingChat();
   }
 
-  private async persist(result: AnalysisResult, platform: SourcePlatform, isStub: boolean): Promise<boolean> {
-    const a = this.args;
+  private async persist(
+    a: ParsedOpening,
+    result: AnalysisResult,
+    platform: SourcePlatform,
+    isStub: boolean,
+  ): Promise<boolean> {
     const userId = this.deps.userId();
     const signal = this.signal;
-    const relationshipId = a.relationship?.id ?? 'crush';
+    const relationshipId = a.relationship.id;
     try {
       if (a.entry === 'onboarding') {
         await this.deps.setPendingAnalysis(result, relationshipId, a.targetGender?.id, isStub);
         return true;
       }
       if (userId === undefined) return true;
-      const chat = a.chat;
-      const insights =
-        chat !== undefined && a.selfName !== undefined ? ChatInsights.of(chat.messages, a.selfName) : undefined;
-      const last = insights?.lastTime;
+      const insights = ChatInsights.of(a.chat.messages, a.selfName);
+      const last = insights.lastTime;
       const id = await this.deps.saveDirect({
         result,
         relationshipId,
         targetGender: a.targetGender?.id,
         platform: platform.id,
-        anchorHashes: insights?.anchorHashes(userId),
+        anchorHashes: insights.anchorHashes(userId),
         lastMessageIso: last && formatLocalIso(last),
         previousId: a.checkin?.previousId,
         threadId: a.checkin?.threadId,
@@ -686,17 +697,20 @@ export class ResultsController {
         platform: platform.id,
       });
       if (a.entry !== 'onboarding' && userId !== undefined) {
-        this.saveFailedNow(() => this.persist(result, platform, isStub));
+        this.saveFailedNow(() => this.persist(a, result, platform, isStub));
       }
       return false;
     }
   }
 
-  private async persistScreenshot(result: ScreenshotAnalysisResult, platform: SourcePlatform): Promise<boolean> {
-    const a = this.args;
+  private async persistScreenshot(
+    a: ParsedOpening,
+    result: ScreenshotAnalysisResult,
+    platform: SourcePlatform,
+  ): Promise<boolean> {
     const userId = this.deps.userId();
     const signal = this.signal;
-    const relationshipId = a.relationship?.id ?? 'crush';
+    const relationshipId = a.relationship.id;
     try {
       if (a.entry === 'onboarding') {
         await this.deps.setPendingScreenshotAnalysis(result, relationshipId, a.targetGender?.id, platform.id);
@@ -715,19 +729,18 @@ export class ResultsController {
         platform: platform.id,
       });
       if (a.entry !== 'onboarding' && userId !== undefined) {
-        this.saveFailedNow(() => this.persistScreenshot(result, platform));
+        this.saveFailedNow(() => this.persistScreenshot(a, result, platform));
       }
       return false;
     }
   }
 
-  private async persistGroup(result: GroupAnalysisResult): Promise<boolean> {
-    const a = this.args;
+  private async persistGroup(a: GroupParsedOpening, result: GroupAnalysisResult): Promise<boolean> {
     const userId = this.deps.userId();
     const signal = this.signal;
     try {
       if (a.entry === 'onboarding') {
-        await this.deps.setPendingGroupAnalysis(result, a.groupType?.id ?? 'random');
+        await this.deps.setPendingGroupAnalysis(result, a.groupType.id);
         return true;
       }
       if (userId === undefined) return true;
@@ -741,14 +754,15 @@ export class ResultsController {
         entry: a.entry,
         kind: 'group',
       });
-      if (a.entry !== 'onboarding' && userId !== undefined) this.saveFailedNow(() => this.persistGroup(result));
+      if (a.entry !== 'onboarding' && userId !== undefined)
+        this.saveFailedNow(() => this.persistGroup(a, result));
       return false;
     }
   }
 
   private async scheduleReminder(): Promise<void> {
     const { savedThreadId, result } = this._state;
-    const relationshipId = this.args.relationship?.id ?? 'crush';
+    const relationshipId = relationshipOf(this.args)?.id ?? 'crush';
     if (savedThreadId === undefined || result === undefined) return;
     if (!this.deps.reminderAppliesTo(relationshipId)) return;
     const signal = this.signal;
@@ -761,16 +775,16 @@ export class ResultsController {
 
   /** The reminder controls of a saved analysis opened again, only while its reminder is ahead. */
   async loadHistoryReminder(): Promise<void> {
-    const a = this.args;
-    if (a.savedThreadId === undefined || a.savedCreatedAt === undefined) return;
-    if (!this.deps.reminderAppliesTo(a.relationship?.id ?? 'crush')) return;
-    const due = this.deps.remindAtFrom(a.savedCreatedAt);
+    const { threadId, createdAt } = savedThreadOf(this.args);
+    if (threadId === undefined || createdAt === undefined) return;
+    if (!this.deps.reminderAppliesTo(relationshipOf(this.args)?.id ?? 'crush')) return;
+    const due = this.deps.remindAtFrom(createdAt);
     if (due.getTime() <= this.deps.now().getTime()) return;
     const signal = this.signal;
     try {
-      const on = await this.deps.reminderIsOn(a.savedThreadId);
+      const on = await this.deps.reminderIsOn(threadId);
       if (signal.aborted) return;
-      this.set({ savedThreadId: a.savedThreadId, reminderAt: due, reminderOn: on });
+      this.set({ savedThreadId: threadId, reminderAt: due, reminderOn: on });
     } catch {
       // No reminder controls then.
     }
@@ -787,8 +801,8 @@ export class ResultsController {
   }
 
   private async loadSavedDetail(): Promise<void> {
+    if (this.args.opening !== 'savedId') return;
     const id = this.args.savedAnalysisId;
-    if (id === undefined) return;
     const signal = this.signal;
     try {
       const item = await this.timed(this.deps.loadDetail(id), 'Loading');
@@ -836,15 +850,10 @@ export class ResultsController {
     if (!this.shown) return;
     if (!s.result && !s.groupResult && !s.screenshotResult) return;
     if (!this.runDone || !s.checklistDone || !s.loading) return;
-    if (this.args.checkin !== undefined && s.savedId !== undefined) {
+    if (this.args.opening === 'parsed' && this.args.checkin !== undefined && s.savedId !== undefined) {
       if (this.deps.openPersonScreen?.(s.savedId) === true) return;
     }
     this.set({ loading: false });
     this.deps.onShown?.();
   }
-}
-
-// Only reached for a screen opened without an answer: the enumeration's own fallback.
-function defaultRelationship(): Relationship {
-  return Relationship.crush;
 }
