@@ -45,7 +45,6 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
   const signal = h.signal;
   try {
     const { selfName, contactName } = a;
-    const insights = insightsOnce(a);
     let result: AnalysisResult;
     let isStub = false;
     if (chat.demo !== undefined) {
@@ -55,7 +54,7 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
         message_count: chat.messages.length,
       });
     } else if (a.entry === 'onboarding') {
-      const weekly = insights().weekly();
+      const weekly = ChatInsights.of(chat.messages, selfName).weekly();
       result = onboardingStubOf(a).withExtras(h.deps.placeholderExtras(weekly));
       isStub = true;
       h.set({ pending: true });
@@ -69,11 +68,14 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
       });
     } else {
       const checkin = a.checkin;
-      const comparison = checkin === undefined ? undefined : h.deps.checkinComparison(insights(), checkin);
+      const comparison =
+        checkin === undefined
+          ? undefined
+          : h.deps.checkinComparison(ChatInsights.of(chat.messages, selfName), checkin);
       result = await timed(
         h,
         h.deps.analyzeChat({
-          ...requestOf(h, a, platform, insights()),
+          ...requestOf(h, a, platform),
           previous: comparison?.previousPayload,
         }),
         'Analysis',
@@ -103,7 +105,7 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
     }
     if (signal.aborted) return;
     h.set({ result });
-    await persistDirect(h, a, insights, result, platform, isStub);
+    await persistDirect(h, a, result, platform, isStub);
     if (signal.aborted) return;
     h.runReady();
   } catch (e) {
@@ -123,18 +125,7 @@ function runFailed(h: ResultsHost, e: Error): void {
   if (h.shown) h.set({ errorText: h.deps.tr('loading.errorBody'), loading: false });
 }
 
-/** The chat's insights, read the first time a step of the run asks and then handed on. */
-function insightsOnce(a: ParsedOpening): () => ChatInsights {
-  let insights: ChatInsights | undefined;
-  return () => (insights ??= ChatInsights.of(a.chat.messages, a.selfName));
-}
-
-function requestOf(
-  h: ResultsHost,
-  a: ParsedOpening,
-  platform: SourcePlatform,
-  insights: ChatInsights,
-): AnalyzeChatArgs {
+function requestOf(h: ResultsHost, a: ParsedOpening, platform: SourcePlatform): AnalyzeChatArgs {
   const chat = a.chat;
   return {
     messages: chat.messages,
@@ -147,7 +138,6 @@ function requestOf(
     youDeletedCount: chat.youDeletedCount,
     themDeletedCount: chat.themDeletedCount,
     firstMessageIso: chat.firstMessageDate && formatLocalIso(chat.firstMessageDate),
-    insights,
   };
 }
 
@@ -270,8 +260,7 @@ export async function runResume(h: ResultsHost, a: ParsedOpening): Promise<void>
   const platform = chat.platform ?? SourcePlatform.whatsapp;
   h.set({ errorText: undefined, pending: true });
   try {
-    const insights = insightsOnce(a);
-    const result = await timed(h, h.deps.analyzeChat(requestOf(h, a, platform, insights())), 'Analysis');
+    const result = await timed(h, h.deps.analyzeChat(requestOf(h, a, platform)), 'Analysis');
     h.deps.logEvent('analysis_complete', {
       message_count: chat.messages.length,
       relationship: a.relationship.id,
@@ -282,7 +271,7 @@ export async function runResume(h: ResultsHost, a: ParsedOpening): Promise<void>
     });
     if (signal.aborted) return;
     h.set({ result, pending: false });
-    await persistDirect(h, a, insights, result, platform, false);
+    await persistDirect(h, a, result, platform, false);
     if (signal.aborted) return;
     if (h.state.savedId !== undefined) await h.deps.clearPendingChat();
   } catch (e) {
