@@ -51,6 +51,8 @@ export interface AnalyzeChatArgs {
   readonly youDeletedCount: number;
   /** The check-in payload; only on a check-in. */
   readonly previous?: Readonly<Json>;
+  /** The insights of `messages` as `meSender` wrote them, when the caller has them already. */
+  readonly insights?: ChatInsights;
 }
 
 export interface AnalyzeScreenshotsArgs {
@@ -228,7 +230,7 @@ export class SupabaseService {
   /** The one-to-one request body; statistics and insights describe the whole chat. */
   static _analyzeChatBody(a: AnalyzeChatArgs): Json {
     const stats = ChatStats.compute(a.meSender, a.messages);
-    const insights = ChatInsights.of(a.messages, a.meSender);
+    const insights = a.insights ?? ChatInsights.of(a.messages, a.meSender);
     const weekly = insights.weekly();
     const sent = insights.normalized(Math.max(0, a.messages.length - maxRequestMessages));
     const leftOnRead = insights.leftOnReadCandidates();
@@ -256,8 +258,8 @@ export class SupabaseService {
       SupabaseService._analyzeChatBody(a),
     );
     if (status !== 200) throw new BackendException(`Analyze failed (${status}): ${errorText(body)}`);
-    const json = asJson(AnalysisResult.fromJson(SupabaseService.answerObject(body)));
-    json.relationshipId = a.relationship;
+    // The answer takes the asked relationship and gender, then is read once into its record.
+    const json: Json = { ...SupabaseService.answerObject(body), relationshipId: a.relationship };
     setOrDrop(json, 'targetGender', a.targetGender);
     return AnalysisResult.fromJson(json);
   }
@@ -281,11 +283,13 @@ export class SupabaseService {
       SupabaseService._analyzeScreenshotsBody(a),
     );
     if (status !== 200) throw new BackendException(`Analyze failed (${status}): ${errorText(body)}`);
-    const json = asJson(ScreenshotAnalysisResult.fromJson(SupabaseService.answerObject(body)));
-    json.relationshipId = a.relationship;
+    const json: Json = {
+      ...SupabaseService.answerObject(body),
+      relationshipId: a.relationship,
+      platform: a.platform,
+      screenshotCount: a.screenshots.length,
+    };
     setOrDrop(json, 'targetGender', a.targetGender);
-    json.platform = a.platform;
-    json.screenshotCount = a.screenshots.length;
     return ScreenshotAnalysisResult.fromJson(json);
   }
 

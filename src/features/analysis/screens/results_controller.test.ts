@@ -6,6 +6,7 @@ import { GroupType } from '../models/group_type';
 import { Relationship } from '../models/relationship';
 import { CheckinChanges, PeriodStats } from '../models/report_extras';
 import { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import type { ChatInsights } from '../../../core/services/chat_insights';
 import { resultsOpenings } from './results_args';
 import { ResultsController, type ResultsDeps, type ResultsScreenArgs } from './results_controller';
 import { runChecklistSchedule } from './results_logic';
@@ -311,6 +312,8 @@ describe('roads', () => {
       themDeletedCount: 2,
       firstMessageIso: '2024-03-01T10:00:00.000',
       previous: undefined,
+      // The run's own reading of the chat, handed on so the request does not read it again.
+      insights: expect.objectContaining({ messages: oneToOne.chat.messages, me: 'Me' }),
     });
     const save = vi.mocked(deps.saveDirect).mock.calls[0][0];
     expect(save).toMatchObject({
@@ -353,9 +356,11 @@ describe('roads', () => {
       before: new PeriodStats(),
       after: new PeriodStats(),
     });
-    const deps = fakeDeps({
-      checkinComparison: () => ({ previousPayload: { themScore: 50, endIso: '', newMessageCount: 4 }, changes: () => changes }),
-    });
+    const checkinComparison = vi.fn((_insights: ChatInsights) => ({
+      previousPayload: { themScore: 50, endIso: '', newMessageCount: 4 },
+      changes: () => changes,
+    }));
+    const deps = fakeDeps({ checkinComparison });
     const checkin = {
       previousId: 'old-1',
       threadId: 'thread-1',
@@ -366,6 +371,8 @@ describe('roads', () => {
     const { c } = show(parsed({ checkin }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(vi.mocked(deps.analyzeChat).mock.calls[0][0].previous).toEqual({ themScore: 50, endIso: '', newMessageCount: 4 });
+    // One reading of the chat serves the comparison and the request.
+    expect(vi.mocked(deps.analyzeChat).mock.calls[0][0].insights).toBe(checkinComparison.mock.calls[0][0]);
     expect(c.state.result?.extras?.changes?.previousId).toBe('old-1');
     expect(vi.mocked(deps.saveDirect).mock.calls[0][0]).toMatchObject({ previousId: 'old-1', threadId: 'thread-1', newMessageCount: 4 });
     expect(c.state.savedThreadId).toBe('thread-1');

@@ -45,6 +45,7 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
   const signal = h.signal;
   try {
     const { selfName, contactName } = a;
+    const insights = insightsOnce(a);
     let result: AnalysisResult;
     let isStub = false;
     if (chat.demo !== undefined) {
@@ -54,7 +55,7 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
         message_count: chat.messages.length,
       });
     } else if (a.entry === 'onboarding') {
-      const weekly = ChatInsights.of(chat.messages, selfName).weekly();
+      const weekly = insights().weekly();
       result = onboardingStubOf(a).withExtras(h.deps.placeholderExtras(weekly));
       isStub = true;
       h.set({ pending: true });
@@ -68,14 +69,11 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
       });
     } else {
       const checkin = a.checkin;
-      const comparison =
-        checkin === undefined
-          ? undefined
-          : h.deps.checkinComparison(ChatInsights.of(chat.messages, selfName), checkin);
+      const comparison = checkin === undefined ? undefined : h.deps.checkinComparison(insights(), checkin);
       result = await timed(
         h,
         h.deps.analyzeChat({
-          ...requestOf(h, a, platform),
+          ...requestOf(h, a, platform, insights()),
           previous: comparison?.previousPayload,
         }),
         'Analysis',
@@ -105,7 +103,7 @@ export async function runAnalysis(h: ResultsHost): Promise<void> {
     }
     if (signal.aborted) return;
     h.set({ result });
-    await persistDirect(h, a, result, platform, isStub);
+    await persistDirect(h, a, insights, result, platform, isStub);
     if (signal.aborted) return;
     h.runReady();
   } catch (e) {
@@ -125,7 +123,18 @@ function runFailed(h: ResultsHost, e: Error): void {
   if (h.shown) h.set({ errorText: h.deps.tr('loading.errorBody'), loading: false });
 }
 
-function requestOf(h: ResultsHost, a: ParsedOpening, platform: SourcePlatform): AnalyzeChatArgs {
+/** The chat's insights, read the first time a step of the run asks and then handed on. */
+function insightsOnce(a: ParsedOpening): () => ChatInsights {
+  let insights: ChatInsights | undefined;
+  return () => (insights ??= ChatInsights.of(a.chat.messages, a.selfName));
+}
+
+function requestOf(
+  h: ResultsHost,
+  a: ParsedOpening,
+  platform: SourcePlatform,
+  insights: ChatInsights,
+): AnalyzeChatArgs {
   const chat = a.chat;
   return {
     messages: chat.messages,
@@ -138,6 +147,7 @@ function requestOf(h: ResultsHost, a: ParsedOpening, platform: SourcePlatform): 
     youDeletedCount: chat.youDeletedCount,
     themDeletedCount: chat.themDeletedCount,
     firstMessageIso: chat.firstMessageDate && formatLocalIso(chat.firstMessageDate),
+    insights,
   };
 }
 
@@ -260,7 +270,8 @@ export async function runResume(h: ResultsHost, a: ParsedOpening): Promise<void>
   const platform = chat.platform ?? SourcePlatform.whatsapp;
   h.set({ errorText: undefined, pending: true });
   try {
-    const result = await timed(h, h.deps.analyzeChat(requestOf(h, a, platform)), 'Analysis');
+    const insights = insightsOnce(a);
+    const result = await timed(h, h.deps.analyzeChat(requestOf(h, a, platform, insights())), 'Analysis');
     h.deps.logEvent('analysis_complete', {
       message_count: chat.messages.length,
       relationship: a.relationship.id,
@@ -271,7 +282,7 @@ export async function runResume(h: ResultsHost, a: ParsedOpening): Promise<void>
     });
     if (signal.aborted) return;
     h.set({ result, pending: false });
-    await persistDirect(h, a, result, platform, false);
+    await persistDirect(h, a, insights, result, platform, false);
     if (signal.aborted) return;
     if (h.state.savedId !== undefined) await h.deps.clearPendingChat();
   } catch (e) {

@@ -1,6 +1,6 @@
 // Saving a run's result: in the onboarding store before sign-in, on the backend after, with the
 // check-in reminder of a direct save. A failed save is kept for the notice's "Try again".
-import { ChatInsights } from '../../../core/services/chat_insights';
+import type { ChatInsights } from '../../../core/services/chat_insights';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import type { SourcePlatform } from '../../onboarding/models/source_platform';
 import type { AnalysisResult } from '../models/analysis_result';
@@ -13,6 +13,7 @@ import type { ResultsHost } from './results_state';
 export async function persistDirect(
   h: ResultsHost,
   a: ParsedOpening,
+  insightsOf: () => ChatInsights,
   result: AnalysisResult,
   platform: SourcePlatform,
   isStub: boolean,
@@ -26,7 +27,7 @@ export async function persistDirect(
       return true;
     }
     if (userId === undefined) return true;
-    const insights = ChatInsights.of(a.chat.messages, a.selfName);
+    const insights = insightsOf();
     const last = insights.lastTime;
     const id = await h.deps.saveDirect({
       result,
@@ -52,7 +53,7 @@ export async function persistDirect(
       platform: platform.id,
     });
     if (a.entry !== 'onboarding' && userId !== undefined) {
-      h.saveFailed(() => persistDirect(h, a, result, platform, isStub));
+      h.saveFailed(() => persistDirect(h, a, insightsOf, result, platform, isStub));
     }
     return false;
   }
