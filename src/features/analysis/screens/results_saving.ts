@@ -10,7 +10,40 @@ import { relationshipOf, type GroupParsedOpening, type ParsedOpening } from './r
 import { failureText } from './results_logic';
 import type { ResultsHost } from './results_state';
 
-export async function persistDirect(
+/** Where a save goes: the onboarding store before sign-in, the backend (as `userId`) after. */
+interface SaveTargets {
+  onboarding(): Promise<void>;
+  backend(userId: string): Promise<void>;
+  /** What the failure event says beside the error, the sign-in and the entry. */
+  failure: Readonly<Record<string, unknown>>;
+  /** The same save again, for the notice's "Try again". */
+  again(): Promise<boolean>;
+}
+
+/**
+ * One save of a run's result. Signed out in the dashboard there is nowhere to save; a failed
+ * backend save is logged and kept for "Try again", a failed onboarding store only logged.
+ */
+async function save(h: ResultsHost, to: SaveTargets): Promise<boolean> {
+  const userId = h.deps.userId();
+  const entry = h.args.entry;
+  try {
+    if (entry === 'onboarding') await to.onboarding();
+    else if (userId !== undefined) await to.backend(userId);
+    return true;
+  } catch (e) {
+    h.deps.logEvent('analysis_save_failed', {
+      error: failureText(e),
+      logged_in: userId !== undefined,
+      entry,
+      ...to.failure,
+    });
+    if (entry !== 'onboarding' && userId !== undefined) h.saveFailed(() => to.again());
+    return false;
+  }
+}
+
+export function persistDirect(
   h: ResultsHost,
   a: ParsedOpening,
   insightsOf: () => ChatInsights,
@@ -18,106 +51,68 @@ export async function persistDirect(
   platform: SourcePlatform,
   isStub: boolean,
 ): Promise<boolean> {
-  const userId = h.deps.userId();
-  const signal = h.signal;
   const relationshipId = a.relationship.id;
-  try {
-    if (a.entry === 'onboarding') {
-      await h.deps.setPendingAnalysis(result, relationshipId, a.targetGender?.id, isStub);
-      return true;
-    }
-    if (userId === undefined) return true;
-    const insights = insightsOf();
-    const last = insights.lastTime;
-    const id = await h.deps.saveDirect({
-      result,
-      relationshipId,
-      targetGender: a.targetGender?.id,
-      platform: platform.id,
-      anchorHashes: insights.anchorHashes(userId),
-      lastMessageIso: last && formatLocalIso(last),
-      previousId: a.checkin?.previousId,
-      threadId: a.checkin?.threadId,
-      newMessageCount: a.checkin?.newMessageCount,
-    });
-    if (signal.aborted) return true;
-    if (id === undefined) return true;
-    h.set({ savedId: id, savedThreadId: a.checkin?.threadId ?? id });
-    await scheduleReminder(h).catch(() => undefined);
-    return true;
-  } catch (e) {
-    h.deps.logEvent('analysis_save_failed', {
-      error: failureText(e),
-      logged_in: userId !== undefined,
-      entry: a.entry,
-      platform: platform.id,
-    });
-    if (a.entry !== 'onboarding' && userId !== undefined) {
-      h.saveFailed(() => persistDirect(h, a, insightsOf, result, platform, isStub));
-    }
-    return false;
-  }
+  return save(h, {
+    onboarding: () => h.deps.setPendingAnalysis(result, relationshipId, a.targetGender?.id, isStub),
+    backend: async (userId) => {
+      const signal = h.signal;
+      const insights = insightsOf();
+      const last = insights.lastTime;
+      const id = await h.deps.saveDirect({
+        result,
+        relationshipId,
+        targetGender: a.targetGender?.id,
+        platform: platform.id,
+        anchorHashes: insights.anchorHashes(userId),
+        lastMessageIso: last && formatLocalIso(last),
+        previousId: a.checkin?.previousId,
+        threadId: a.checkin?.threadId,
+        newMessageCount: a.checkin?.newMessageCount,
+      });
+      if (signal.aborted || id === undefined) return;
+      h.set({ savedId: id, savedThreadId: a.checkin?.threadId ?? id });
+      await scheduleReminder(h).catch(() => undefined);
+    },
+    failure: { platform: platform.id },
+    again: () => persistDirect(h, a, insightsOf, result, platform, isStub),
+  });
 }
 
-export async function persistScreenshot(
+export function persistScreenshot(
   h: ResultsHost,
   a: ParsedOpening,
   result: ScreenshotAnalysisResult,
   platform: SourcePlatform,
 ): Promise<boolean> {
-  const userId = h.deps.userId();
-  const signal = h.signal;
   const relationshipId = a.relationship.id;
-  try {
-    if (a.entry === 'onboarding') {
-      await h.deps.setPendingScreenshotAnalysis(result, relationshipId, a.targetGender?.id, platform.id);
-      return true;
-    }
-    if (userId === undefined) return true;
-    const id = await h.deps.saveScreenshot(platform.id, relationshipId, result, a.targetGender?.id);
-    if (id !== undefined && !signal.aborted) h.set({ savedId: id });
-    return true;
-  } catch (e) {
-    h.deps.logEvent('analysis_save_failed', {
-      error: failureText(e),
-      logged_in: userId !== undefined,
-      entry: a.entry,
-      kind: 'screenshots',
-      platform: platform.id,
-    });
-    if (a.entry !== 'onboarding' && userId !== undefined) {
-      h.saveFailed(() => persistScreenshot(h, a, result, platform));
-    }
-    return false;
-  }
+  return save(h, {
+    onboarding: () =>
+      h.deps.setPendingScreenshotAnalysis(result, relationshipId, a.targetGender?.id, platform.id),
+    backend: async () => {
+      const signal = h.signal;
+      const id = await h.deps.saveScreenshot(platform.id, relationshipId, result, a.targetGender?.id);
+      if (id !== undefined && !signal.aborted) h.set({ savedId: id });
+    },
+    failure: { kind: 'screenshots', platform: platform.id },
+    again: () => persistScreenshot(h, a, result, platform),
+  });
 }
 
-export async function persistGroup(
+export function persistGroup(
   h: ResultsHost,
   a: GroupParsedOpening,
   result: GroupAnalysisResult,
 ): Promise<boolean> {
-  const userId = h.deps.userId();
-  const signal = h.signal;
-  try {
-    if (a.entry === 'onboarding') {
-      await h.deps.setPendingGroupAnalysis(result, a.groupType.id);
-      return true;
-    }
-    if (userId === undefined) return true;
-    const id = await h.deps.saveGroup(result);
-    if (id !== undefined && !signal.aborted) h.set({ savedId: id });
-    return true;
-  } catch (e) {
-    h.deps.logEvent('analysis_save_failed', {
-      error: failureText(e),
-      logged_in: userId !== undefined,
-      entry: a.entry,
-      kind: 'group',
-    });
-    if (a.entry !== 'onboarding' && userId !== undefined) h.saveFailed(() => persistGroup(h, a, result));
-    return false;
-  }
+  return save(h, {
+    onboarding: () => h.deps.setPendingGroupAnalysis(result, a.groupType.id),
+    backend: async () => {
+      const signal = h.signal;
+      const id = await h.deps.saveGroup(result);
+      if (id !== undefined && !signal.aborted) h.set({ savedId: id });
+    },
+    failure: { kind: 'group' },
+    again: () => persistGroup(h, a, result),
+  });
 }
 
 async function scheduleReminder(h: ResultsHost): Promise<void> {
