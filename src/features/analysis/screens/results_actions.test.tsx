@@ -17,6 +17,7 @@ import {
   onRemindChanged,
   type ResultsActionsDeps,
 } from './results_actions_logic';
+import { resultsOpenings } from './results_args';
 import { ResultsController, type ResultsScreenArgs, type ResultsState } from './results_controller';
 import { ResultsScreen } from './results_screen';
 import { resetResultsScreenSlots } from './results_screen_slots';
@@ -162,17 +163,20 @@ describe('the bar and the bottom action', () => {
     ...over,
   });
 
+  const given = (over: Partial<Parameters<typeof resultsOpenings.fromResult>[0]> = {}): ResultsScreenArgs =>
+    resultsOpenings.fromResult({ relationship: Relationship.crush, result: backendResult, ...over });
+
   it.each<[string, ResultsScreenArgs, { back: boolean; remove: boolean; close: boolean }]>([
-    ['a fresh onboarding report', { entry: 'onboarding' }, { back: false, remove: false, close: false }],
-    ['a fresh run in the new-chat flow', { entry: 'dashboard' }, { back: false, remove: false, close: true }],
+    ['a fresh onboarding report', given({ entry: 'onboarding' }), { back: false, remove: false, close: false }],
+    ['a fresh run in the new-chat flow', given({ entry: 'dashboard' }), { back: false, remove: false, close: true }],
     [
       'a saved analysis from the list',
-      { entry: 'dashboard', fromHistory: true, savedAnalysisId: 'a' },
+      given({ entry: 'dashboard', fromHistory: true, savedAnalysisId: 'a' }),
       { back: true, remove: true, close: false },
     ],
     [
       'a history entry without an id',
-      { entry: 'dashboard', fromHistory: true },
+      given({ entry: 'dashboard', fromHistory: true }),
       { back: true, remove: false, close: false },
     ],
   ])('%s', (_, args, controls) => {
@@ -180,26 +184,26 @@ describe('the bar and the bottom action', () => {
   });
 
   it.each<[string, ResultsScreenArgs, Partial<ResultsState>, string | undefined]>([
-    ['onboarding, shown', { entry: 'onboarding' }, {}, 'continue'],
-    ['onboarding, still loading', { entry: 'onboarding' }, { loading: true }, undefined],
-    ['saved with the flag on', { entry: 'dashboard' }, { companionEnabled: true, savedId: 's' }, 'companion'],
-    ['flag on, before the save', { entry: 'dashboard' }, { companionEnabled: true }, undefined],
-    ['saved, flag off', { entry: 'dashboard' }, { savedId: 's' }, undefined],
+    ['onboarding, shown', given({ entry: 'onboarding' }), {}, 'continue'],
+    ['onboarding, still loading', given({ entry: 'onboarding' }), { loading: true }, undefined],
+    ['saved with the flag on', given({ entry: 'dashboard' }), { companionEnabled: true, savedId: 's' }, 'companion'],
+    ['flag on, before the save', given({ entry: 'dashboard' }), { companionEnabled: true }, undefined],
+    ['saved, flag off', given({ entry: 'dashboard' }), { savedId: 's' }, undefined],
     [
       'onboarding never offers WhatsApp',
-      { entry: 'onboarding' },
+      given({ entry: 'onboarding' }),
       { companionEnabled: true, savedId: 's' },
       'continue',
     ],
     [
       'a group report',
-      { entry: 'dashboard' },
+      given({ entry: 'dashboard' }),
       { result: undefined, groupResult: backendGroup, companionEnabled: true, savedId: 'g' },
       'companion',
     ],
     [
       'no result yet',
-      { entry: 'dashboard' },
+      given({ entry: 'dashboard' }),
       { result: undefined, loadingSaved: true, companionEnabled: true, savedId: 's' },
       undefined,
     ],
@@ -498,7 +502,7 @@ describe('deleting a saved analysis', () => {
 describe('the reminder switch', () => {
   async function reopened(deps = fakeDeps()): Promise<ResultsController> {
     const controller = new ResultsController(
-      {
+      resultsOpenings.fromResult({
         entry: 'dashboard',
         fromHistory: true,
         relationship: Relationship.crush,
@@ -506,7 +510,7 @@ describe('the reminder switch', () => {
         savedAnalysisId: 'a-1',
         savedThreadId: 't-1',
         savedCreatedAt: new Date(2024, 3, 9, 18, 0),
-      },
+      }),
       deps,
     );
     controller.attach();
@@ -545,7 +549,10 @@ describe('the reminder switch', () => {
     expect(actions.scheduleReminder).not.toHaveBeenCalled();
 
     const none = fakeActions();
-    const fresh = new ResultsController({ entry: 'onboarding', result: backendResult }, fakeDeps());
+    const fresh = new ResultsController(
+      resultsOpenings.fromResult({ relationship: Relationship.crush, result: backendResult }),
+      fakeDeps(),
+    );
     await onRemindChanged(fresh, true, none);
     expect(none.events).toEqual([]);
   });

@@ -6,6 +6,7 @@ import type { BindWhatsAppArgs, WhatsAppBinding } from '../../../core/services/s
 import type { SecureStore } from '../../../core/platform/secure_storage';
 import type { InAppReviewPort } from '../../../core/platform/in_app_review';
 import type { SavedAnalysis } from '../../dashboard/models/saved_analysis';
+import { chatOf, savedAnalysisIdOf, savedThreadOf } from './results_args';
 import type { ResultsController, ResultsScreenArgs, ResultsState } from './results_controller';
 import { failureText } from './results_logic';
 
@@ -119,7 +120,7 @@ export function barControlsOf(args: ResultsScreenArgs): BarControls {
   const fromHistory = args.fromHistory === true;
   return {
     back: fromHistory,
-    remove: fromHistory && args.savedAnalysisId !== undefined,
+    remove: fromHistory && savedAnalysisIdOf(args) !== undefined,
     close: !fromHistory && args.entry === 'dashboard',
   };
 }
@@ -172,7 +173,7 @@ export async function openWhatsAppCompanion(
   try {
     try {
       const fingerprint = await deviceFingerprint(deps);
-      const messages = isGroup ? undefined : controller.args.chat?.messages;
+      const messages = isGroup ? undefined : chatOf(controller.args)?.messages;
       const binding = await deps.bindWhatsApp({
         analysisId: savedId,
         deviceFingerprint: fingerprint,
@@ -203,7 +204,7 @@ export async function openWhatsAppCompanion(
 export async function confirmDelete(session: ActionsSession, deps: ResultsActionsDeps): Promise<void> {
   const controller = session.controller;
   const args = controller.args;
-  const id = args.savedAnalysisId;
+  const id = savedAnalysisIdOf(args);
   if (id === undefined) return;
   deps.mediumImpact();
   const answer = await deps.showAlert({
@@ -216,7 +217,7 @@ export async function confirmDelete(session: ActionsSession, deps: ResultsAction
   });
   if (answer.role !== 'destructive' || !controller.shown) return;
   const item = deps.savedItem(id);
-  const threadKey = args.savedThreadId ?? controller.state.savedThreadId ?? item?.threadKey ?? id;
+  const threadKey = savedThreadOf(args).threadId ?? controller.state.savedThreadId ?? item?.threadKey ?? id;
   try {
     await deps.removeAnalysis(id);
   } catch (e) {

@@ -6,6 +6,8 @@ import { GroupType } from '../models/group_type';
 import { Relationship } from '../models/relationship';
 import { CheckinChanges, PeriodStats } from '../models/report_extras';
 import { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
+import type { ChatInsights } from '../../../core/services/chat_insights';
+import { resultsOpenings } from './results_args';
 import { ResultsController, type ResultsDeps, type ResultsScreenArgs } from './results_controller';
 import { runChecklistSchedule } from './results_logic';
 import {
@@ -20,7 +22,8 @@ import {
   type FakeDeps,
 } from './results_testing';
 
-const oneToOne: ResultsScreenArgs = {
+type ParsedParams = Parameters<typeof resultsOpenings.fromParsed>[0];
+const oneToOneParams: ParsedParams = {
   entry: 'dashboard',
   chat: sampleChat(),
   selfName: 'Me',
@@ -28,6 +31,18 @@ const oneToOne: ResultsScreenArgs = {
   relationship: Relationship.crush,
   targetGender: Gender.girl,
 };
+/** The dashboard's one-to-one run on Sam's chat, with what a case changes. */
+const parsed = (over: Partial<ParsedParams> = {}) => resultsOpenings.fromParsed({ ...oneToOneParams, ...over });
+const oneToOne = parsed();
+const group = (over: Partial<Parameters<typeof resultsOpenings.fromGroupParsed>[0]> = {}) =>
+  resultsOpenings.fromGroupParsed({
+    entry: 'dashboard',
+    chat: sampleChat(),
+    selfName: 'Me',
+    groupType: GroupType.family,
+    contactNameHint: 'Fam',
+    ...over,
+  });
 
 /** Attaches the controller and plays the checklist beside it, as the screen does. */
 function show(args: ResultsScreenArgs, deps: FakeDeps) {
@@ -106,7 +121,7 @@ describe('reveal', () => {
 
     it.each([
       ['one-to-one', oneToOne, 'saveDirect' as const],
-      ['group', { ...oneToOne, groupType: GroupType.family, contactNameHint: 'Fam' }, 'saveGroup' as const],
+      ['group', group(), 'saveGroup' as const],
     ])('%s', async (_name, args, save) => {
       const deps = fakeDeps({ [save]: failingOnce('saved-again') });
       const { c } = show(args, deps);
@@ -138,7 +153,7 @@ describe('reveal', () => {
 
     it('the onboarding report, kept on the device, shows no notice', async () => {
       const deps = fakeDeps({ setPendingAnalysis: vi.fn(() => Promise.reject(new Error('full'))) });
-      const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+      const { c } = show(parsed({ entry: 'onboarding' }), deps);
       await vi.advanceTimersByTimeAsync(9900);
       expect(c.state.saveFailed).toBe(false);
     });
@@ -200,7 +215,7 @@ describe('reveal', () => {
   it('a screenshot run reveals before its thumbnails and its save', async () => {
     const thumbs = deferred<Uint8Array>();
     const deps = fakeDeps({ makeThumbnail: () => thumbs.promise, thumbnailTimeoutMs: 60_000 });
-    const { c } = show({ ...oneToOne, chat: screenshotChat(SourcePlatform.instagram), contactName: '' }, deps);
+    const { c } = show(parsed({ chat: screenshotChat(SourcePlatform.instagram), contactName: '' }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(c.state.loading).toBe(false);
     expect(c.state.screenshotResult).toBe(backendScreenshot);
@@ -215,7 +230,7 @@ describe('reveal', () => {
   it('a screenshot screen closed before its thumbnails stores nothing', async () => {
     const thumbs = deferred<Uint8Array>();
     const deps = fakeDeps({ makeThumbnail: () => thumbs.promise, thumbnailTimeoutMs: 60_000 });
-    const { c } = show({ ...oneToOne, chat: screenshotChat(SourcePlatform.snapchat) }, deps);
+    const { c } = show(parsed({ chat: screenshotChat(SourcePlatform.snapchat) }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     c.detach();
     thumbs.resolve(new Uint8Array([7]));
@@ -238,7 +253,7 @@ describe('reveal', () => {
 describe('roads', () => {
   it('logs the screen view with its properties', async () => {
     const deps = fakeDeps();
-    show({ entry: 'onboarding', chat: sampleChat(), selfName: 'Me', groupType: GroupType.coworkers }, deps);
+    show(group({ entry: 'onboarding', groupType: GroupType.coworkers, contactNameHint: '' }), deps);
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.screenViews).toEqual([
       ['results_screen', { from_history: false, kind: 'group', relationship: '', group_type: 'coworkers', entry: 'onboarding' }],
@@ -248,7 +263,7 @@ describe('roads', () => {
   it('a demo chat is read by the preset builder in onboarding, kept as a complete result, never sent', async () => {
     const deps = fakeDeps();
     const chat = demoChat();
-    const { c } = show({ ...oneToOne, entry: 'onboarding', chat }, deps);
+    const { c } = show(parsed({ entry: 'onboarding', chat }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(deps.analyzeChat).not.toHaveBeenCalled();
     expect(deps.savePendingChat).not.toHaveBeenCalled();
@@ -259,7 +274,7 @@ describe('roads', () => {
 
   it('the onboarding stub keeps the chat, carries placeholder extras and is drawn pending', async () => {
     const deps = fakeDeps();
-    const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+    const { c } = show(parsed({ entry: 'onboarding' }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     const stub = c.state.result!;
     expect(c.state.pending).toBe(true);
@@ -275,7 +290,7 @@ describe('roads', () => {
 
   it('the onboarding report shows when the checklist ends even while keeping the chat never settles', async () => {
     const deps = fakeDeps({ savePendingChat: vi.fn(() => new Promise<void>(() => undefined)) });
-    const { c } = show({ ...oneToOne, entry: 'onboarding' }, deps);
+    const { c } = show(parsed({ entry: 'onboarding' }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(c.state.loading).toBe(false);
     expect(c.state.result).toBeDefined();
@@ -286,7 +301,7 @@ describe('roads', () => {
     const { c } = show(oneToOne, deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(deps.analyzeChat).toHaveBeenCalledWith({
-      messages: oneToOne.chat!.messages,
+      messages: oneToOne.chat.messages,
       meSender: 'Me',
       themSender: 'Sam',
       relationship: 'crush',
@@ -297,6 +312,8 @@ describe('roads', () => {
       themDeletedCount: 2,
       firstMessageIso: '2024-03-01T10:00:00.000',
       previous: undefined,
+      // The run's own reading of the chat, handed on so the request does not read it again.
+      insights: expect.objectContaining({ messages: oneToOne.chat.messages, me: 'Me' }),
     });
     const save = vi.mocked(deps.saveDirect).mock.calls[0][0];
     expect(save).toMatchObject({
@@ -317,7 +334,7 @@ describe('roads', () => {
 
   it('a friend gets no reminder; a signed-out dashboard run stores nothing', async () => {
     const friend = fakeDeps();
-    show({ ...oneToOne, relationship: Relationship.friend }, friend);
+    show(parsed({ relationship: Relationship.friend }), friend);
     await vi.advanceTimersByTimeAsync(9900);
     expect(friend.saveDirect).toHaveBeenCalled();
     expect(friend.scheduleReminder).not.toHaveBeenCalled();
@@ -339,9 +356,11 @@ describe('roads', () => {
       before: new PeriodStats(),
       after: new PeriodStats(),
     });
-    const deps = fakeDeps({
-      checkinComparison: () => ({ previousPayload: { themScore: 50, endIso: '', newMessageCount: 4 }, changes: () => changes }),
-    });
+    const checkinComparison = vi.fn((_insights: ChatInsights) => ({
+      previousPayload: { themScore: 50, endIso: '', newMessageCount: 4 },
+      changes: () => changes,
+    }));
+    const deps = fakeDeps({ checkinComparison });
     const checkin = {
       previousId: 'old-1',
       threadId: 'thread-1',
@@ -349,9 +368,11 @@ describe('roads', () => {
       previousThemScore: 50,
       newMessageCount: 4,
     };
-    const { c } = show({ ...oneToOne, checkin }, deps);
+    const { c } = show(parsed({ checkin }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(vi.mocked(deps.analyzeChat).mock.calls[0][0].previous).toEqual({ themScore: 50, endIso: '', newMessageCount: 4 });
+    // One reading of the chat serves the comparison and the request.
+    expect(vi.mocked(deps.analyzeChat).mock.calls[0][0].insights).toBe(checkinComparison.mock.calls[0][0]);
     expect(c.state.result?.extras?.changes?.previousId).toBe('old-1');
     expect(vi.mocked(deps.saveDirect).mock.calls[0][0]).toMatchObject({ previousId: 'old-1', threadId: 'thread-1', newMessageCount: 4 });
     expect(c.state.savedThreadId).toBe('thread-1');
@@ -368,7 +389,7 @@ describe('roads', () => {
       checkinComparison: () => ({ previousPayload: {}, changes: () => new CheckinChanges({ before: new PeriodStats(), after: new PeriodStats() }) }),
     });
     const checkin = { previousId: 'p', threadId: 't', previousCreatedAt: new Date(2024, 3, 1), previousThemScore: 40, newMessageCount: 2 };
-    const { c } = show({ ...oneToOne, checkin }, deps);
+    const { c } = show(parsed({ checkin }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(openPersonScreen).toHaveBeenCalledWith('saved-1');
     expect(c.state.loading).toBe(true);
@@ -387,7 +408,7 @@ describe('roads', () => {
     },
   ])('screenshot run in the $entry entry', async ({ entry, events }) => {
     const deps = fakeDeps();
-    const { c } = show({ ...oneToOne, entry, contactName: '', chat: screenshotChat(SourcePlatform.snapchat) }, deps);
+    const { c } = show(parsed({ entry, contactName: '', chat: screenshotChat(SourcePlatform.snapchat) }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(deps.events).toEqual(events);
     expect(c.state.screenshotResult).toBeDefined();
@@ -405,7 +426,7 @@ describe('roads', () => {
     { entry: 'dashboard' as const, event: ['analysis_complete', { message_count: 10, kind: 'group', group_type: 'family', participant_count: 2 }] },
   ])('group run in the $entry entry', async ({ entry, event }) => {
     const deps = fakeDeps();
-    const { c } = show({ entry, chat: sampleChat(), selfName: 'Me', groupType: GroupType.family, contactNameHint: 'Fam' }, deps);
+    const { c } = show(group({ entry }), deps);
     await vi.advanceTimersByTimeAsync(9900);
     expect(deps.events).toEqual([event]);
     expect(c.state.loading).toBe(false);
@@ -421,7 +442,7 @@ describe('roads', () => {
   it('the resume road shows the stub at once, then the backend result, then clears the kept chat', async () => {
     const answer = deferred<AnalysisResult>();
     const deps = fakeDeps({ analyzeChat: () => answer.promise });
-    const { c } = show({ ...oneToOne, resumePending: true }, deps);
+    const { c } = show(parsed({ resumePending: true }), deps);
     expect(c.state).toMatchObject({ loading: false, pending: true, checklistDone: true });
     expect(c.state.result?.extras).toBeUndefined();
     expect(c.state.result?.messageCount).toBe(10);
@@ -441,7 +462,7 @@ describe('roads', () => {
     const deps = fakeDeps({
       analyzeChat: () => (++calls === 1 ? Promise.reject(new Error('down')) : Promise.resolve(backendResult)),
     });
-    const { c } = show({ ...oneToOne, resumePending: true }, deps);
+    const { c } = show(parsed({ resumePending: true }), deps);
     await vi.advanceTimersByTimeAsync(1);
     expect(c.state.errorText).toBe('T:loading.errorBody');
     expect(deps.events).toEqual([['analysis_failed', { error: 'Error: down', entry: 'resume_pending' }]]);
@@ -452,7 +473,7 @@ describe('roads', () => {
 
   it('a resume of a demo chat runs like a dashboard demo run', async () => {
     const deps = fakeDeps();
-    const { c } = show({ ...oneToOne, chat: demoChat(), resumePending: true }, deps);
+    const { c } = show(parsed({ chat: demoChat(), resumePending: true }), deps);
     expect(c.state.loading).toBe(true);
     await vi.advanceTimersByTimeAsync(9900);
     expect(deps.analyzeChat).not.toHaveBeenCalled();
@@ -464,21 +485,24 @@ describe('roads', () => {
     { isStub: false, pending: false },
     { isStub: undefined, pending: false },
   ])('the kept onboarding result with stub flag $isStub is drawn pending: $pending', ({ isStub, pending }) => {
-    const c = new ResultsController({ entry: 'onboarding', result: backendResult, resultIsStub: isStub, relationship: Relationship.crush }, fakeDeps());
+    const c = new ResultsController(
+      resultsOpenings.fromResult({ result: backendResult, resultIsStub: isStub, relationship: Relationship.crush }),
+      fakeDeps(),
+    );
     expect(c.state).toMatchObject({ pending, loading: false, checklistDone: true, result: backendResult });
   });
 });
 
 describe('reopening', () => {
-  const saved: ResultsScreenArgs = {
-    entry: 'dashboard',
-    fromHistory: true,
-    loadSaved: true,
+  const savedParams: Parameters<typeof resultsOpenings.fromSavedId>[0] = {
     kind: 'direct',
+    platform: undefined,
     relationship: Relationship.ex,
-    savedAnalysisId: 'a-1',
-    savedThreadId: 'th-1',
+    id: 'a-1',
+    createdAt: undefined,
+    threadId: 'th-1',
   };
+  const saved: ResultsScreenArgs = resultsOpenings.fromSavedId(savedParams);
 
   it.each([
     { case: 'found', loadDetail: () => Promise.resolve({ result: backendResult }), expected: { result: backendResult } },
@@ -513,7 +537,7 @@ describe('reopening', () => {
     { case: 'a due reminder shows none', createdAt: new Date(2024, 3, 5, 9, 0), controls: false },
   ])('$case', async ({ createdAt, controls }) => {
     const deps = fakeDeps({ reminderIsOn: vi.fn(() => Promise.resolve(false)), loadDetail: () => Promise.resolve({ result: backendResult }) });
-    const c = new ResultsController({ ...saved, savedCreatedAt: createdAt }, deps);
+    const c = new ResultsController(resultsOpenings.fromSavedId({ ...savedParams, createdAt }), deps);
     c.attach();
     await vi.advanceTimersByTimeAsync(1);
     if (controls) {
@@ -527,7 +551,7 @@ describe('reopening', () => {
 
   it('looks the Instagram picture up by the handle only, never by the display name', async () => {
     const withHandle = fakeDeps({ loadDetail: () => Promise.resolve({ screenshotResult: backendScreenshot }) });
-    const c = new ResultsController({ ...saved, kind: 'screenshots' }, withHandle);
+    const c = new ResultsController(resultsOpenings.fromSavedId({ ...savedParams, kind: 'screenshots' }), withHandle);
     c.attach();
     await vi.advanceTimersByTimeAsync(1);
     expect(withHandle.resolveInstaAvatar).toHaveBeenCalledWith('sam.h');
@@ -535,7 +559,11 @@ describe('reopening', () => {
 
     const nameOnly = fakeDeps();
     const shown = new ResultsController(
-      { entry: 'dashboard', fromHistory: true, screenshotResult: new ScreenshotAnalysisResult({ contactName: 'Sam Smith', platform: 'instagram' }) },
+      resultsOpenings.fromScreenshotResult({
+        relationship: Relationship.crush,
+        result: new ScreenshotAnalysisResult({ contactName: 'Sam Smith', platform: 'instagram' }),
+        savedId: 's-1',
+      }),
       nameOnly,
     );
     shown.attach();
@@ -545,7 +573,16 @@ describe('reopening', () => {
 
   it('reads the companion flag for the signed-in user', async () => {
     const deps: ResultsDeps = fakeDeps({ isCompanionEnabled: vi.fn(() => Promise.resolve(true)) });
-    const c = new ResultsController({ entry: 'dashboard', result: backendResult, fromHistory: true, savedAnalysisId: 'a' }, deps);
+    const c = new ResultsController(
+      resultsOpenings.fromResult({
+        entry: 'dashboard',
+        relationship: Relationship.crush,
+        result: backendResult,
+        fromHistory: true,
+        savedAnalysisId: 'a',
+      }),
+      deps,
+    );
     c.attach();
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.isCompanionEnabled).toHaveBeenCalledWith('user-1');
@@ -563,7 +600,7 @@ describe('kept onboarding result', () => {
     { stub: false, pending: false },
   ])('reads from the store whether it is the stub ($stub) when the opener does not say', async ({ stub, pending }) => {
     const deps = fakeDeps({ keptResultIsStub: () => Promise.resolve(stub) });
-    const c = new ResultsController({ entry: 'onboarding', result: backendResult, relationship: Relationship.crush }, deps);
+    const c = new ResultsController(resultsOpenings.fromResult({ result: backendResult, relationship: Relationship.crush }), deps);
     c.attach();
     await vi.advanceTimersByTimeAsync(1);
     expect(c.state.pending).toBe(pending);

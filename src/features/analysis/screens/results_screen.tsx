@@ -1,18 +1,9 @@
 import { IonContent, IonHeader } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useLanguage } from '../../../core/services/use_language';
-import type { ParsedChat } from '../../../core/services/whatsapp_parser';
-import type { SourcePlatform } from '../../onboarding/models/source_platform';
-import type { AnalysisFlowEntry } from '../models/analysis_flow_entry';
-import type { AnalysisResult } from '../models/analysis_result';
-import type { Gender } from '../models/gender';
-import type { GroupAnalysisResult } from '../models/group_analysis_result';
-import type { GroupType } from '../models/group_type';
-import type { Relationship } from '../models/relationship';
-import type { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
 import { ChecklistLoader } from '../widgets/loading_checklist';
 import { ReportSkeleton } from '../widgets/report_skeleton';
-import type { CheckinContext } from './results_checkin_hook';
+import { chatOf, checkinOf, relationshipOf, resultsOpenings } from './results_args';
 import { ResultsController, type ResultsDeps, type ResultsScreenArgs } from './results_controller';
 import { appResultsDeps } from './results_deps';
 import {
@@ -27,14 +18,15 @@ import { ResultsSaveNotice } from './results_save_notice';
 import { resultsScreenSlots, type ResultsSlotContext } from './results_screen_slots';
 import './results_screen.css';
 
-export interface ResultsScreenProps extends ResultsScreenArgs {
+export interface ResultsScreenProps {
+  readonly args: ResultsScreenArgs;
   /** The services the roads use; the app's own when absent (tests pass fakes). */
   readonly deps?: ResultsDeps;
 }
 
 function useController(props: ResultsScreenProps): ResultsController {
   const [controller] = useState(() => {
-    const { deps, ...args } = props;
+    const { deps, args } = props;
     const base = deps ?? appResultsDeps();
     let c: ResultsController | undefined = undefined;
     const withSlots: ResultsDeps = {
@@ -58,7 +50,8 @@ function useController(props: ResultsScreenProps): ResultsController {
 }
 
 function stylingOf(args: ResultsScreenArgs, c: ResultsController) {
-  const stylingPlatform = stylingPlatformOf(args.chat, c.state.screenshotResult, args.platform);
+  const saved = args.opening === 'savedId' ? args.platform : undefined;
+  const stylingPlatform = stylingPlatformOf(chatOf(args), c.state.screenshotResult, saved);
   return { stylingPlatform, look: pageLookOf(stylingPlatform) };
 }
 
@@ -77,7 +70,7 @@ export function ResultsScreen(props: ResultsScreenProps) {
   if (state.errorText !== undefined) return <>{resultsScreenSlots.errorView(ctx)}</>;
 
   const { look, stylingPlatform } = ctx;
-  const chat = args.chat;
+  const chat = chatOf(args);
   const bottom = resultsScreenSlots.bottomAction(ctx);
   let body: ReactElement | null = null;
   if (state.loadingSaved) {
@@ -87,13 +80,17 @@ export function ResultsScreen(props: ResultsScreenProps) {
       <>
         <ChecklistLoader
           key={state.checklistRun}
-          name={checklistName(args.contactName, args.contactNameHint, args.relationship?.id)}
+          name={checklistName(
+            args.opening === 'parsed' ? args.contactName : undefined,
+            args.opening === 'groupParsed' ? args.contactNameHint : undefined,
+            relationshipOf(args)?.id,
+          )}
           platform={chat?.platform}
-          targetGender={args.targetGender}
+          targetGender={args.opening === 'parsed' ? args.targetGender : undefined}
           dark={look === 'snapchat'}
           instaAvatar={state.instaAvatar}
           photo={chat?.demo?.avatar}
-          isCheckin={args.checkin !== undefined}
+          isCheckin={checkinOf(args) !== undefined}
           onDone={() => controller.onChecklistDone()}
         />
         <div style={{ height: 200 }} />
@@ -174,89 +171,34 @@ function pageBackground(look: ReturnType<typeof pageLookOf>): string {
 }
 
 type WithDeps = { readonly deps?: ResultsDeps };
+type Params<K extends keyof typeof resultsOpenings> = Parameters<(typeof resultsOpenings)[K]>[0] & WithDeps;
 
 /** A chat to analyse: one-to-one, screenshots, the resume of the kept chat, or a check-in. */
-ResultsScreen.fromParsed = (
-  a: {
-    entry: AnalysisFlowEntry;
-    selfName: string;
-    chat: ParsedChat;
-    relationship: Relationship;
-    targetGender: Gender | undefined;
-    contactName: string;
-    resumePending?: boolean;
-    checkin?: CheckinContext;
-  } & WithDeps,
-): ReactElement => <ResultsScreen {...a} fromHistory={false} loadSaved={false} />;
+ResultsScreen.fromParsed = (a: Params<'fromParsed'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromParsed(a)} deps={a.deps} />
+);
 
 /** A group chat to analyse. */
-ResultsScreen.fromGroupParsed = (
-  a: {
-    entry: AnalysisFlowEntry;
-    contactNameHint: string;
-    groupType: GroupType;
-    selfName: string;
-    chat: ParsedChat;
-  } & WithDeps,
-): ReactElement => <ResultsScreen {...a} fromHistory={false} loadSaved={false} resumePending={false} />;
+ResultsScreen.fromGroupParsed = (a: Params<'fromGroupParsed'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromGroupParsed(a)} deps={a.deps} />
+);
 
 /** A one-to-one result shown at once: the kept onboarding result, or a loaded saved analysis. */
-ResultsScreen.fromResult = (
-  a: {
-    relationship: Relationship;
-    result: AnalysisResult;
-    entry?: AnalysisFlowEntry;
-    fromHistory?: boolean;
-    savedAnalysisId?: string;
-    savedCreatedAt?: Date;
-    savedThreadId?: string;
-    resultIsStub?: boolean;
-  } & WithDeps,
-): ReactElement => (
-  <ResultsScreen {...a} entry={a.entry ?? 'onboarding'} fromHistory={a.fromHistory ?? false} loadSaved={false} resumePending={false} />
+ResultsScreen.fromResult = (a: Params<'fromResult'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromResult(a)} deps={a.deps} />
 );
 
 /** A saved screenshot analysis whose detail is loaded. */
-ResultsScreen.fromScreenshotResult = (
-  a: { relationship: Relationship; result: ScreenshotAnalysisResult; savedId: string } & WithDeps,
-): ReactElement => (
-  <ResultsScreen
-    deps={a.deps}
-    relationship={a.relationship}
-    screenshotResult={a.result}
-    savedAnalysisId={a.savedId}
-    fromHistory
-    kind="screenshots"
-    entry="dashboard"
-  />
+ResultsScreen.fromScreenshotResult = (a: Params<'fromScreenshotResult'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromScreenshotResult(a)} deps={a.deps} />
 );
 
 /** A saved group analysis whose detail is loaded. */
-ResultsScreen.fromGroupResult = (a: { result: GroupAnalysisResult; savedId: string } & WithDeps): ReactElement => (
-  <ResultsScreen deps={a.deps} groupResult={a.result} savedAnalysisId={a.savedId} fromHistory entry="dashboard" />
+ResultsScreen.fromGroupResult = (a: Params<'fromGroupResult'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromGroupResult(a)} deps={a.deps} />
 );
 
 /** A saved analysis whose detail is loaded first, behind the skeleton. */
-ResultsScreen.fromSavedId = (
-  a: {
-    kind: string;
-    platform: SourcePlatform | undefined;
-    relationship: Relationship | undefined;
-    id: string;
-    createdAt: Date | undefined;
-    threadId: string | undefined;
-  } & WithDeps,
-): ReactElement => (
-  <ResultsScreen
-    deps={a.deps}
-    kind={a.kind}
-    platform={a.platform}
-    relationship={a.relationship}
-    savedAnalysisId={a.id}
-    savedCreatedAt={a.createdAt}
-    savedThreadId={a.threadId}
-    fromHistory
-    loadSaved
-    entry="dashboard"
-  />
+ResultsScreen.fromSavedId = (a: Params<'fromSavedId'>): ReactElement => (
+  <ResultsScreen args={resultsOpenings.fromSavedId(a)} deps={a.deps} />
 );

@@ -98,17 +98,17 @@ describe('RelationshipScreen', () => {
       ['logEvent', 'relationship_picked', { relationship: 'ex' }],
     ]);
     const results = nav.pushed[0] as ReactElement<ResultsScreenProps>;
-    expect(results.props).toMatchObject({
+    expect(results.props.args).toMatchObject({
+      opening: 'parsed',
       entry: 'dashboard',
       selfName: 'Me',
       contactName: ' Sam ',
       relationship: Relationship.ex,
       targetGender: Gender.girl,
       fromHistory: false,
-      loadSaved: false,
+      resumePending: false,
+      checkin: undefined,
     });
-    expect(results.props.checkin).toBeUndefined();
-    expect(results.props.resumePending).toBeUndefined();
   });
 
   it.each([
