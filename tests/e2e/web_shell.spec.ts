@@ -206,6 +206,8 @@ test('a report at 1366 × 800 keeps the phone-width column, its flow dialog insi
   await expect(page.getByTestId('loading-checklist')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('results-screen').last().getByTestId('title-header')).toBeVisible();
   await page.clock.runFor(3000);
+  // The figures measured off the page read in the app's language too (no raw key).
+  expect(await page.getByTestId('results-screen').last().innerText()).not.toMatch(/\b[a-z]+(?:\.[a-zA-Z0-9_]+){2,}\b/);
   const column = await page.locator('ion-app').boundingBox();
   const dialog = await page.locator('ion-modal.full-screen-dialog').boundingBox();
   expect(column?.width).toBeLessThanOrEqual(430);

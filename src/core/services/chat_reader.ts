@@ -2,6 +2,7 @@
 // it, the page rebuilds the messages a slice per task. Where no worker can start (or one fails
 // before answering) the export is read here, as one call.
 import { unpackChat, type ReadingReply, type ReadingRequest } from './chat_reading';
+import { currentDurationUnits } from './chat_stats';
 import type { SharedFile } from './shared_file';
 import type { ParsedChat } from './whatsapp_chat';
 import { WhatsappParser } from './whatsapp_parser';
@@ -60,7 +61,7 @@ function readInWorker(make: ReadingWorkerFactory, path: string, bytes: Uint8Arra
     const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
     const sent = whole ? bytes : bytes.slice();
     try {
-      worker.postMessage({ id, path, bytes: sent }, [sent.buffer as ArrayBuffer]);
+      worker.postMessage({ id, path, bytes: sent, units: currentDurationUnits() }, [sent.buffer as ArrayBuffer]);
     } catch (error) {
       worker.terminate();
       reject(new WorkerLost(String(error)));

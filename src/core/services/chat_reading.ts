@@ -2,7 +2,7 @@
 // and typed arrays (a structured copy of a million message objects would be slow and large),
 // with the times, statistics and insights it measured beside it. The page rebuilds the
 // messages from it a slice per task and keeps the measured figures for the lists it rebuilt.
-import { ChatStats, PrecomputedStats, readTimes, rememberStats, rememberTimes, type PrecomputedStatsFields } from './chat_stats';
+import { ChatStats, PrecomputedStats, type DurationUnits, readTimes, rememberStats, rememberTimes, type PrecomputedStatsFields } from './chat_stats';
 import { ChatInsights, rememberInsights, type LeftOnReadCandidate } from './chat_insights';
 import { WeeklySeries } from '../../features/analysis/models/report_extras';
 import { ChatMessage, ParsedChat } from './whatsapp_chat';
@@ -45,6 +45,8 @@ export interface ReadingRequest {
   readonly id: number;
   readonly path: string;
   readonly bytes: Uint8Array;
+  /** The page's duration units: the worker has no translations. */
+  readonly units?: DurationUnits;
 }
 
 /** The worker's answer: the packed chat; "demo" for a demo export, which the page reads itself. */

@@ -1,5 +1,6 @@
 // The reading worker: parses one dropped or shared export, measures it and packs it for the page.
 import { readForPage, transferables, type ReadingReply, type ReadingRequest } from './chat_reading';
+import { takeDurationUnits } from './chat_stats';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ReadingRequest>) => void) | null;
@@ -7,7 +8,8 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, path, bytes } = event.data;
+  const { id, path, bytes, units } = event.data;
+  takeDurationUnits(units);
   readForPage(path, bytes).then(
     (chat) => {
       if (chat === 'demo') scope.postMessage({ id, kind: 'demo' });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ChatStats, percentOf, wordCount } from './chat_stats';
+import { ChatStats, currentDurationUnits, percentOf, takeDurationUnits, wordCount } from './chat_stats';
 import { installTranslations } from './localization_testing';
 import { ChatMessage } from './whatsapp_parser';
 
@@ -49,6 +49,25 @@ describe('ChatStats.humanizeDuration', () => {
       expect(ChatStats.humanizeDuration(3660)).toBe('1 Std. 1 Min.');
     } finally {
       back();
+    }
+  });
+
+  it('in a worker, which has no translations, uses the units the page handed over', async () => {
+    const back = await installTranslations('en', {
+      results: { duration: { seconds: ' ث', minutes: ' د', hours: ' س', days: ' ي' } },
+    });
+    const units = currentDurationUnits();
+    back();
+    // No translations at all now, as in a worker.
+    const none = await installTranslations('en', {});
+    try {
+      expect(ChatStats.humanizeDuration(600)).toBe('10results.duration.minutes');
+      takeDurationUnits(units);
+      expect(ChatStats.humanizeDuration(600)).toBe('10 د');
+      expect(ChatStats.humanizeDuration(3660)).toBe('1 س 1 د');
+    } finally {
+      takeDurationUnits(undefined);
+      none();
     }
   });
 });

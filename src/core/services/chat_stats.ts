@@ -271,18 +271,47 @@ export class ChatStats {
   /** "59s", "1h 1m", "1d 3h": at most two units, in the app language. */
   static humanizeDuration(seconds: number): string {
     const s = Math.trunc(seconds);
-    if (s < 60) return `${s}${tr('results.duration.seconds')}`;
+    if (s < 60) return `${s}${unitText('seconds')}`;
     const minutes = Math.trunc(s / 60);
-    if (minutes < 60) return `${minutes}${tr('results.duration.minutes')}`;
+    if (minutes < 60) return `${minutes}${unitText('minutes')}`;
     const hours = Math.trunc(s / 3600);
     if (hours < 24) {
       const rest = minutes - 60 * hours;
-      const head = `${hours}${tr('results.duration.hours')}`;
-      return rest === 0 ? head : `${head} ${rest}${tr('results.duration.minutes')}`;
+      const head = `${hours}${unitText('hours')}`;
+      return rest === 0 ? head : `${head} ${rest}${unitText('minutes')}`;
     }
     const days = Math.trunc(s / 86400);
     const rest = hours - 24 * days;
-    const head = `${days}${tr('results.duration.days')}`;
-    return rest === 0 ? head : `${head} ${rest}${tr('results.duration.hours')}`;
+    const head = `${days}${unitText('days')}`;
+    return rest === 0 ? head : `${head} ${rest}${unitText('hours')}`;
   }
+}
+
+/** The unit texts of a duration, in the app language. */
+export interface DurationUnits {
+  readonly seconds: string;
+  readonly minutes: string;
+  readonly hours: string;
+  readonly days: string;
+}
+
+/** The current language's unit texts, to hand to a worker, which has no translations of its own. */
+export function currentDurationUnits(): DurationUnits {
+  return {
+    seconds: tr('results.duration.seconds'),
+    minutes: tr('results.duration.minutes'),
+    hours: tr('results.duration.hours'),
+    days: tr('results.duration.days'),
+  };
+}
+
+let givenUnits: DurationUnits | undefined;
+
+/** In a worker: the unit texts the page sent, used in place of the (absent) translations. */
+export function takeDurationUnits(units: DurationUnits | undefined): void {
+  givenUnits = units;
+}
+
+function unitText(unit: keyof DurationUnits): string {
+  return givenUnits ? givenUnits[unit] : currentDurationUnits()[unit];
 }

@@ -1,5 +1,6 @@
 import { appFiles, isBrowserPieceStore } from '../../../core/platform/app_files';
 import { unpackChat } from '../../../core/services/chat_reading';
+import { currentDurationUnits, type DurationUnits } from '../../../core/services/chat_stats';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
 import { Gender } from '../../analysis/models/gender';
@@ -10,7 +11,7 @@ export { pendingChatFileName, type PendingChat } from './pending_chat_file';
 
 /** What the store needs of the worker that reads the kept chat; tests fake it. */
 export interface PendingChatWorker {
-  postMessage(message: { id: number; nowMs: number }): void;
+  postMessage(message: { id: number; nowMs: number; units?: DurationUnits }): void;
   onmessage: ((event: { data: { id: number; reading: PendingReading } }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   terminate(): void;
@@ -33,7 +34,7 @@ function askWorker(make: () => PendingChatWorker, now: Date): Promise<PendingRea
       worker.terminate();
       reject(new Error('the reading worker failed'));
     };
-    worker.postMessage({ id: 1, nowMs: now.getTime() });
+    worker.postMessage({ id: 1, nowMs: now.getTime(), units: currentDurationUnits() });
   });
 }
 
