@@ -32,12 +32,13 @@ let resultsReady: Promise<void> | undefined;
 function loadResultsParts(): Promise<void> {
   return (resultsReady ??= Promise.all([
     import('./features/analysis/screens/results_actions'),
-    import('./features/analysis/screens/results_checkin_hook'),
     import('./features/checkins/checkin_math'),
   ]).then(
-    ([actions, hook, math]) => {
-      actions.installResultsActions();
-      hook.setCheckinComparisonFactory((insights, context) => new math.CheckinMath(insights, context));
+    ([actions, math]) => {
+      registerScreens({
+        'results.slots': actions.resultsActionSlots(),
+        'checkins.comparison': (insights, context) => new math.CheckinMath(insights, context),
+      });
     },
     (error: unknown) => {
       resultsReady = undefined;

@@ -3,7 +3,8 @@ import { LocalizationService, trDynamic } from '../core/services/localization_se
 import { AnalysisResult, InterestLevel, MessageBreakdown } from '../features/analysis/models/analysis_result';
 import { Relationship } from '../features/analysis/models/relationship';
 import { ScreenshotAnalysisResult } from '../features/analysis/models/screenshot_analysis_result';
-import { CompanionButton, installResultsActions } from '../features/analysis/screens/results_actions';
+import { registerScreens } from '../core/services/screen_registry';
+import { CompanionButton, resultsActionSlots } from '../features/analysis/screens/results_actions';
 import type { ResultsActionsDeps } from '../features/analysis/screens/results_actions_logic';
 import type { ResultsDeps } from '../features/analysis/screens/results_controller';
 import { appResultsDeps } from '../features/analysis/screens/results_deps';
@@ -126,7 +127,7 @@ function SheetPhone({ id, label, children }: { id: string; label: string; childr
 
 export default function CheckinActionsGallery() {
   useEffect(() => {
-    installResultsActions(kitActions);
+    registerScreens({ 'results.slots': resultsActionSlots(kitActions) });
   }, []);
   const ready = useKitLanguage();
   if (!ready) return <section data-testid="kit-checkin-actions" />;

@@ -56,9 +56,11 @@ export interface NewChatFlowArgs {
 }
 
 /**
- * The screens that services open without a screen of their own. They live in the feature
- * folders, which import the services; registering them here at start-up keeps the services
- * free of imports from the screens.
+ * What a lower feature opens or uses of a higher one: the screens that services open without a
+ * screen of their own, and named providers ("results.slots", "checkins.comparison"). They live in
+ * the feature folders, which import the services; registering them here at start-up keeps the
+ * services free of imports from the screens. A provider's key is typed by the feature that reads
+ * it, which adds the key to this interface (`declare module`), so the core never names its types.
  */
 export interface ScreenRegistry {
   /** The signed-in home page that the sign-in wrapper shows; a placeholder page until registered. */
@@ -91,6 +93,7 @@ export interface ScreenRegistry {
 
 export const screenRegistry: ScreenRegistry = {};
 
+/** Fills entries of the registry; an entry given as undefined goes back to its reader's default. */
 export function registerScreens(entries: Partial<ScreenRegistry>): void {
   Object.assign(screenRegistry, entries);
 }

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../../core/platform/secure_storage';
 import { trDynamic } from '../../../core/services/localization_service';
 import type { AlertRequest } from '../../../core/services/navigation_service';
+import { registerScreens } from '../../../core/services/screen_registry';
 import { SavedAnalysis } from '../../dashboard/models/saved_analysis';
 import { loadTranslations } from '../../onboarding/screens/flow_testing';
 import { Relationship } from '../models/relationship';
 import { ScreenshotAnalysisResult } from '../models/screenshot_analysis_result';
 import { cssColor } from '../../../core/theme/colors';
-import { installResultsActions } from './results_actions';
+import { resultsActionSlots } from './results_actions';
 import {
   barControlsOf,
   bottomActionOf,
@@ -20,7 +21,6 @@ import {
 import { resultsOpenings } from './results_args';
 import { ResultsController, type ResultsScreenArgs, type ResultsState } from './results_controller';
 import { ResultsScreen } from './results_screen';
-import { resetResultsScreenSlots } from './results_screen_slots';
 import {
   backendGroup,
   backendResult,
@@ -142,7 +142,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetResultsScreenSlots();
+  registerScreens({ 'results.slots': undefined });
   restore();
   document.body.replaceChildren();
 });
@@ -212,7 +212,7 @@ describe('the bar and the bottom action', () => {
   });
 
   it('draws the saved analysis bar with the red delete button, lighter in Snapchat styling', async () => {
-    installResultsActions(fakeActions());
+    registerScreens({ 'results.slots': resultsActionSlots(fakeActions()) });
     await show(savedResult({ deps: fakeDeps() }));
     const stroke = () =>
       screen.getByRole('button', { name: 'Delete' }).querySelector('path')?.getAttribute('stroke');
@@ -240,7 +240,7 @@ describe('the bar and the bottom action', () => {
 
   it('shows continue in onboarding: onboarding finished, then the sign-in wrapper alone', async () => {
     const actions = fakeActions();
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     await show(
       ResultsScreen.fromResult({
         relationship: Relationship.crush,
@@ -261,7 +261,7 @@ describe('the bar and the bottom action', () => {
 
 describe('the back gesture', () => {
   it('is held on a fresh analysis and given back when the screen leaves', async () => {
-    installResultsActions(fakeActions());
+    registerScreens({ 'results.slots': resultsActionSlots(fakeActions()) });
     const { nav, page } = navWithPage();
     const view = await act(async () =>
       render(freshResult(), {
@@ -297,7 +297,7 @@ describe('the back gesture', () => {
         }),
     ],
   ])('goes back from %s', async (_, element) => {
-    installResultsActions(fakeActions());
+    registerScreens({ 'results.slots': resultsActionSlots(fakeActions()) });
     const { nav, page } = navWithPage();
     await show(element(), page);
     expect(nav.swipeGesture).toBe(true);
@@ -319,7 +319,7 @@ describe('continue on WhatsApp', () => {
   it('binds once however often it is tapped, then opens the link with the token', async () => {
     const bind = deferred<{ token: string; waNumber: string }>();
     const actions = fakeActions({ bindWhatsApp: vi.fn(() => bind.promise) });
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     await show(companionScreen());
     const button = screen.getByRole('button', { name: /Continue on WhatsApp/ });
     fireEvent.click(button);
@@ -351,7 +351,7 @@ describe('continue on WhatsApp', () => {
     ['a link nothing opened', { openExternal: () => Promise.resolve(false) }, 'Error: launch_failed'],
   ])('reports %s with one alert and frees the button', async (_, over, error) => {
     const actions = fakeActions(over);
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     await show(companionScreen());
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /Continue on WhatsApp/ }));
@@ -365,7 +365,7 @@ describe('continue on WhatsApp', () => {
 
   it('sends the same fingerprint on every binding of this device, made once', async () => {
     const actions = fakeActions();
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     await show(companionScreen());
     for (let i = 0; i < 2; i++) {
       await act(async () => {
@@ -382,7 +382,7 @@ describe('continue on WhatsApp', () => {
 
   it('sends the chat with a fresh one-to-one run, and none with a group', async () => {
     const actions = fakeActions();
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     const chat = sampleChat();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await show(
@@ -407,7 +407,7 @@ describe('continue on WhatsApp', () => {
     document.body.replaceChildren();
 
     const group = fakeActions();
-    installResultsActions(group);
+    registerScreens({ 'results.slots': resultsActionSlots(group) });
     await show(
       ResultsScreen.fromGroupResult({
         result: backendGroup,
@@ -452,7 +452,7 @@ describe('deleting a saved analysis', () => {
     ['not in the list, thread still holding one', { threadHasAnalyses: () => Promise.resolve(true) }, false],
   ])('after confirming, removes %s and closes', async (_, over, cancels) => {
     const actions = fakeActions(over, ['destructive']);
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     const { nav, page } = navWithPage();
     await show(savedResult({ deps: fakeDeps() }), page);
     await act(async () => {
@@ -472,7 +472,7 @@ describe('deleting a saved analysis', () => {
 
   it('does nothing when cancelled, and tells the user when the removal fails', async () => {
     const cancelled = fakeActions({}, ['cancel']);
-    installResultsActions(cancelled);
+    registerScreens({ 'results.slots': resultsActionSlots(cancelled) });
     await show(savedResult({ deps: fakeDeps() }));
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
@@ -483,7 +483,7 @@ describe('deleting a saved analysis', () => {
     const failing = fakeActions({ removeAnalysis: () => Promise.reject(new Error('offline')) }, [
       'destructive',
     ]);
-    installResultsActions(failing);
+    registerScreens({ 'results.slots': resultsActionSlots(failing) });
     const { nav, page } = navWithPage();
     await show(savedResult({ deps: fakeDeps() }), page);
     await act(async () => {
@@ -564,7 +564,7 @@ describe('the rating prompt', () => {
     const actions = fakeActions({
       review: () => ({ isAvailable: () => Promise.resolve(available), requestReview }),
     });
-    installResultsActions(actions);
+    registerScreens({ 'results.slots': resultsActionSlots(actions) });
     return actions;
   };
 

@@ -35,7 +35,7 @@ import {
   type ResultsActionsDeps,
 } from './results_actions_logic';
 import { ResultsErrorView } from './results_error_view';
-import { setResultsScreenSlots, type ResultsSlotContext } from './results_screen_slots';
+import type { ResultsScreenSlots, ResultsSlotContext } from './results_screen_slots';
 import './results_actions.css';
 
 interface SwipeNav extends HTMLElement {
@@ -209,9 +209,9 @@ function ErrorViewWithBack({ ctx }: { ctx: ResultsSlotContext }) {
   );
 }
 
-/** Puts the actions into the results screen's slots. */
-export function installResultsActions(deps: ResultsActionsDeps = appResultsActionsDeps()): void {
-  setResultsScreenSlots({
+/** The actions in the results screen's slots, for the registry entry "results.slots". */
+export function resultsActionSlots(deps: ResultsActionsDeps = appResultsActionsDeps()): Partial<ResultsScreenSlots> {
+  return {
     bar: (ctx) => <ResultsBar ctx={ctx} deps={deps} />,
     bottomAction: (ctx) => {
       const action = bottomActionOf(ctx.args, ctx.state);
@@ -223,7 +223,7 @@ export function installResultsActions(deps: ResultsActionsDeps = appResultsActio
     onShown: (ctx) => scheduleRating(sessionOf(ctx.controller), deps),
     onRemindChanged: (ctx, on) => void onRemindChanged(ctx.controller, on, deps).catch(() => undefined),
     onLeave: (controller) => endSession(controller),
-  });
+  };
 }
 
 export function appResultsActionsDeps(): ResultsActionsDeps {

@@ -1,6 +1,7 @@
 // Where a check-in meets the results screen. The comparison itself belongs to the check-in
 // feature; the screen only needs these two shapes and one function that builds the comparison.
 import type { ChatInsights } from '../../../core/services/chat_insights';
+import { screenRegistry } from '../../../core/services/screen_registry';
 import type { AnalysisResult } from '../models/analysis_result';
 import type { CheckinChanges } from '../models/report_extras';
 
@@ -21,15 +22,16 @@ export interface CheckinComparison {
 
 export type CheckinComparisonFactory = (insights: ChatInsights, context: CheckinContext) => CheckinComparison;
 
-let factory: CheckinComparisonFactory | undefined;
-
-/** Installed by the check-in feature at start-up. */
-export function setCheckinComparisonFactory(f: CheckinComparisonFactory | undefined): void {
-  factory = f;
+declare module '../../../core/services/screen_registry' {
+  interface ScreenRegistry {
+    /** Builds a check-in's comparison; registered with the check-in feature's code at start-up. */
+    'checkins.comparison'?: CheckinComparisonFactory;
+  }
 }
 
 /** The comparison of a check-in; a run cannot go on without one, so it fails loudly. */
 export function createCheckinComparison(insights: ChatInsights, context: CheckinContext): CheckinComparison {
+  const factory = screenRegistry['checkins.comparison'];
   if (factory === undefined) throw new Error('Check-in comparison is not available');
   return factory(insights, context);
 }

@@ -33,7 +33,7 @@ function useController(props: ResultsScreenProps): ResultsController {
       ...base,
       onShown: () => {
         base.onShown?.();
-        if (c) resultsScreenSlots.onShown?.({ args, controller: c, ...stylingOf(args, c) });
+        if (c) resultsScreenSlots().onShown?.({ args, controller: c, ...stylingOf(args, c) });
       },
     };
     c = new ResultsController(args, withSlots);
@@ -43,7 +43,7 @@ function useController(props: ResultsScreenProps): ResultsController {
     controller.attach();
     return () => {
       controller.detach();
-      resultsScreenSlots.onLeave?.(controller);
+      resultsScreenSlots().onLeave?.(controller);
     };
   }, [controller]);
   return controller;
@@ -67,11 +67,11 @@ export function ResultsScreen(props: ResultsScreenProps) {
   const args = controller.args;
   const ctx: ResultsSlotContext = { args, state, controller, ...stylingOf(args, controller) };
 
-  if (state.errorText !== undefined) return <>{resultsScreenSlots.errorView(ctx)}</>;
+  if (state.errorText !== undefined) return <>{resultsScreenSlots().errorView(ctx)}</>;
 
   const { look, stylingPlatform } = ctx;
   const chat = chatOf(args);
-  const bottom = resultsScreenSlots.bottomAction(ctx);
+  const bottom = resultsScreenSlots().bottomAction(ctx);
   let body: ReactElement | null = null;
   if (state.loadingSaved) {
     body = <ReportSkeleton snapchat={look === 'snapchat'} instagram={look === 'instagram'} titleRow />;
@@ -105,7 +105,7 @@ export function ResultsScreen(props: ResultsScreenProps) {
           pending: state.pending,
           reminderAt: state.reminderAt,
           reminderOn: state.reminderOn,
-          onRemindChanged: (on) => resultsScreenSlots.onRemindChanged?.(ctx, on),
+          onRemindChanged: (on) => resultsScreenSlots().onRemindChanged?.(ctx, on),
         })}
       </>
     );
@@ -128,7 +128,7 @@ export function ResultsScreen(props: ResultsScreenProps) {
   return (
     <>
       <IonHeader className="ion-no-border" style={{ background: pageBackground(look) }}>
-        {resultsScreenSlots.bar(ctx)}
+        {resultsScreenSlots().bar(ctx)}
       </IonHeader>
       <IonContent
         className={`results-page results-page--${look}`}

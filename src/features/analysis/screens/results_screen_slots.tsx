@@ -1,7 +1,9 @@
 // The parts of the results screen around the report that the screen's actions fill: the
 // navigation bar, the bottom action, the error view, what follows a reveal and the reminder
-// switch. Each has a plain default here; the actions replace them with `setResultsScreenSlots`.
+// switch. Each has a plain default here; the actions replace them through the registry entry
+// "results.slots".
 import { useState, type ReactNode } from 'react';
+import { screenRegistry } from '../../../core/services/screen_registry';
 import { tr } from '../../../core/services/localization_service';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { AppColors, type Argb } from '../../../core/theme/colors';
@@ -102,14 +104,15 @@ const defaults: ResultsScreenSlots = {
   ),
 };
 
-export const resultsScreenSlots: ResultsScreenSlots = { ...defaults };
-
-export function setResultsScreenSlots(slots: Partial<ResultsScreenSlots>): void {
-  Object.assign(resultsScreenSlots, slots);
+declare module '../../../core/services/screen_registry' {
+  interface ScreenRegistry {
+    /** The results screen's actions; each slot left out keeps its plain default. */
+    'results.slots'?: Partial<ResultsScreenSlots>;
+  }
 }
 
-/** Back to the plain defaults (tests). */
-export function resetResultsScreenSlots(): void {
-  for (const key of Object.keys(resultsScreenSlots) as (keyof ResultsScreenSlots)[]) delete resultsScreenSlots[key];
-  Object.assign(resultsScreenSlots, defaults);
+/** The slots the results screen draws with: the registered ones over the defaults. */
+export function resultsScreenSlots(): ResultsScreenSlots {
+  const registered = screenRegistry['results.slots'];
+  return registered === undefined ? defaults : { ...defaults, ...registered };
 }
