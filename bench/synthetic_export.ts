@@ -53,6 +53,24 @@ const names = [
 // Three years and a bit: from March 2021 the dates stay well inside two-digit years.
 const maxSpanSeconds = 3.25 * 365 * 86400;
 
+// A long chat is a busy one: the gaps shrink so that the export spans at most a few years
+// (a million messages come to several hundred a day), never running into the next century.
+function gapScale(messages: number): number {
+  const meanGap = 0.6 * 50 + 0.3 * 960 + 0.08 * 4 * 3600 + 0.02 * 2.5 * 86400;
+  return Math.min(1, maxSpanSeconds / (meanGap * Math.max(1, messages)));
+}
+
+/** The next gap in milliseconds: replies mostly come within minutes; now and then the chat goes quiet for hours or days. */
+function nextGapMs(rand: () => number, scale: number): number {
+  const r = rand();
+  let gap: number;
+  if (r < 0.6) gap = 5 + rand() * 90;
+  else if (r < 0.9) gap = 60 + rand() * 1800;
+  else if (r < 0.98) gap = 3600 + rand() * 6 * 3600;
+  else gap = 86400 + rand() * 3 * 86400;
+  return Math.round(gap * scale) * 1000;
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -79,16 +97,9 @@ function generateGermanExport(opts: SyntheticExportOptions): string {
     `${stamp(t)} Nachrichten und Anrufe sind Ende-zu-Ende-verschlüsselt. Niemand außerhalb dieses Chats kann sie lesen oder anhören.`,
   );
   out.push(`${stamp(t)} Jonas hat die Gruppe „Wochenende“ erstellt`);
-  const meanGap = 0.6 * 50 + 0.3 * 960 + 0.08 * 4 * 3600 + 0.02 * 2.5 * 86400;
-  const scale = Math.min(1, maxSpanSeconds / (meanGap * Math.max(1, opts.messages)));
+  const scale = gapScale(opts.messages);
   for (let i = 0; i < opts.messages; i++) {
-    const r = rand();
-    let gap: number;
-    if (r < 0.6) gap = 5 + rand() * 90;
-    else if (r < 0.9) gap = 60 + rand() * 1800;
-    else if (r < 0.98) gap = 3600 + rand() * 6 * 3600;
-    else gap = 86400 + rand() * 3 * 86400;
-    t += Math.round(gap * scale) * 1000;
+    t += nextGapMs(rand, scale);
     const sender = germanNames[Math.floor(rand() * rand() * germanNames.length * 1.5) % germanNames.length];
     const head = `${stamp(t)} ${sender}:`;
     const k = rand();
@@ -153,20 +164,10 @@ export function generateExport(opts: SyntheticExportOptions): string {
     );
   }
 
-  // A long chat is a busy one: the gaps shrink so that the export spans at most a few years
-  // (a million messages come to several hundred a day), never running into the next century.
-  const meanGap = 0.6 * 50 + 0.3 * 960 + 0.08 * 4 * 3600 + 0.02 * 2.5 * 86400;
-  const scale = Math.min(1, maxSpanSeconds / (meanGap * Math.max(1, opts.messages)));
+  const scale = gapScale(opts.messages);
 
   for (let i = 0; i < opts.messages; i++) {
-    // Replies mostly come within minutes; now and then the chat goes quiet for hours or days.
-    const r = rand();
-    let gap: number;
-    if (r < 0.6) gap = 5 + rand() * 90;
-    else if (r < 0.9) gap = 60 + rand() * 1800;
-    else if (r < 0.98) gap = 3600 + rand() * 6 * 3600;
-    else gap = 86400 + rand() * 3 * 86400;
-    t += Math.round(gap * scale) * 1000;
+    t += nextGapMs(rand, scale);
     if (rand() < 0.55) sender = sender === a ? b : a;
     const head = `${stamp(t)} ${sender}:`;
     const k = rand();

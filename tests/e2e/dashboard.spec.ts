@@ -4,32 +4,18 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   alertTitled,
   asReturningUser,
-  backendPost,
   dropFiles,
   englishText,
   samChatText,
   shown,
   signInLocally,
   watchErrors,
+  saveAnalysisAs,
+  sessionFor,
 } from './helpers';
 
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/dashboard`;
 const run = `${Date.now().toString(36)}.${process.pid}`;
-
-/** A session of the local identity for `email`, as the app would get after Google sign-in. */
-async function sessionFor(email: string): Promise<string> {
-  const id = (await (await backendPost('/auth/v1/local/id-token', { email })).json()) as { id_token: string };
-  const session = (await (
-    await backendPost('/auth/v1/token?grant_type=id_token', { provider: 'google', id_token: id.id_token })
-  ).json()) as { access_token: string };
-  return session.access_token;
-}
-
-async function save(token: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await backendPost('/functions/v1/save-analysis', body, { authorization: `Bearer ${token}` });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { data: { id: string } }).data.id;
-}
 
 function direct(name: string, themScore: number, extra: Record<string, unknown> = {}) {
   return {
@@ -125,15 +111,18 @@ test('one-analysis person, three check-ins and a group: open each, delete a chec
   test.setTimeout(120_000);
   const email = `dash.people.${run}@example.com`;
   const token = await sessionFor(email);
-  await save(token, {
+  await saveAnalysisAs(token, {
     kind: 'group',
     result: { groupName: 'Ski squad', groupTypeId: 'close_friends', participantCount: 4, messageCount: 300 },
   });
-  await save(token, direct('Maya', 81));
-  const first = await save(token, direct('Lina', 40));
+  await saveAnalysisAs(token, direct('Maya', 81));
+  const first = await saveAnalysisAs(token, direct('Lina', 40));
   const earlier = new Date().toISOString();
-  const second = await save(token, { ...direct('Lina', 55, changes(earlier, 40)), previousId: first });
-  await save(token, { ...direct('Lina', 68, changes(earlier, 55)), previousId: second });
+  const second = await saveAnalysisAs(token, {
+    ...direct('Lina', 55, changes(earlier, 40)),
+    previousId: first,
+  });
+  await saveAnalysisAs(token, { ...direct('Lina', 68, changes(earlier, 55)), previousId: second });
 
   const errors = watchErrors(page);
   await signIn(page, email);
@@ -203,7 +192,8 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   test.setTimeout(120_000);
   const email = `dash.many.${run}@example.com`;
   const token = await sessionFor(email);
-  for (let i = 1; i <= 45; i++) await save(token, direct(`Person ${String(i).padStart(2, '0')}`, 30 + i));
+  for (let i = 1; i <= 45; i++)
+    await saveAnalysisAs(token, direct(`Person ${String(i).padStart(2, '0')}`, 30 + i));
 
   const errors = watchErrors(page);
   await signIn(page, email);
@@ -222,7 +212,7 @@ test('a 45-person list pages to its end, and pull to refresh shows a new analysi
   await page.screenshot({ path: `${shots}/list_end.png`, animations: 'disabled' });
 
   // A new analysis saved elsewhere shows after pulling the list down.
-  await save(token, direct('Zoe', 77));
+  await saveAnalysisAs(token, direct('Zoe', 77));
   await content.evaluate((el: HTMLElement & { scrollToTop?: (d: number) => Promise<void> }) =>
     el.scrollToTop?.(0),
   );

@@ -87,15 +87,24 @@ export async function dropFiles(page: Page, files: readonly DroppedFile[]): Prom
  * Drops one large file: the page fetches its bytes from a route of this test (a long export is
  * too large to pass through the page's evaluate), then drops it as `dropFiles` does.
  */
-export async function dropLargeFile(page: Page, name: string, type: string, bytes: Uint8Array): Promise<void> {
+export async function dropLargeFile(
+  page: Page,
+  name: string,
+  type: string,
+  bytes: Uint8Array,
+): Promise<void> {
   const url = `/__dropped/${encodeURIComponent(name)}`;
-  await page.route(`**${url}`, (route) => route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: type }));
+  await page.route(`**${url}`, (route) =>
+    route.fulfill({ status: 200, body: Buffer.from(bytes), contentType: type }),
+  );
   await page.locator('ion-app').evaluate(
     async (app, f) => {
       const blob = await (await fetch(f.url)).blob();
       const transfer = new DataTransfer();
       transfer.items.add(new File([blob], f.name, { type: f.type }));
-      app.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      app.dispatchEvent(
+        new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }),
+      );
       app.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
     },
     { url, name, type },
@@ -242,4 +251,20 @@ export async function closeFlowFromReport(page: Page): Promise<void> {
     if (await notNow.isVisible()) await notNow.click();
     await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** A session of the local identity for `email`, as the app would get after Google sign-in. */
+export async function sessionFor(email: string): Promise<string> {
+  const id = (await (await backendPost('/auth/v1/local/id-token', { email })).json()) as { id_token: string };
+  const session = (await (
+    await backendPost('/auth/v1/token?grant_type=id_token', { provider: 'google', id_token: id.id_token })
+  ).json()) as { access_token: string };
+  return session.access_token;
+}
+
+/** Saves an analysis straight through the backend, as `token`'s user; gives its id. */
+export async function saveAnalysisAs(token: string, body: Record<string, unknown>): Promise<string> {
+  const answer = await backendPost('/functions/v1/save-analysis', body, { authorization: `Bearer ${token}` });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { data: { id: string } }).data.id;
 }

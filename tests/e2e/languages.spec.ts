@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { directReading, type DirectRequest } from '../../server/reading/direct';
-import { asReturningUser, backendPost, signInLocally, watchErrors } from './helpers';
+import { asReturningUser, saveAnalysisAs, sessionFor, signInLocally, watchErrors } from './helpers';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const shots = `${process.env.E2E_RESULTS ?? 'test-results'}/languages`;
@@ -39,20 +39,6 @@ function counted(tree: Tree, code: string, key: string, count: number): string {
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function sessionFor(email: string): Promise<string> {
-  const id = (await (await backendPost('/auth/v1/local/id-token', { email })).json()) as { id_token: string };
-  const session = (await (
-    await backendPost('/auth/v1/token?grant_type=id_token', { provider: 'google', id_token: id.id_token })
-  ).json()) as { access_token: string };
-  return session.access_token;
-}
-
-async function save(token: string, body: Record<string, unknown>): Promise<string> {
-  const answer = await backendPost('/functions/v1/save-analysis', body, { authorization: `Bearer ${token}` });
-  expect(answer.status).toBe(200);
-  return ((await answer.json()) as { data: { id: string } }).data.id;
-}
 
 /** Once every report row in view has finished its entrance, so the picture shows it whole. */
 async function settled(page: Page) {
@@ -114,14 +100,19 @@ for (const code of ['pt', 'ja', 'hu', 'ar']) {
     const token = await sessionFor(email);
     const reading = directReading({ ...fixture, locale: code, targetGender: 'girl' });
     const result = { ...reading, contactName: 'Sam', relationshipId: 'crush', targetGender: 'girl' };
-    await save(token, { relationshipId: 'crush', targetGender: 'girl', platform: 'whatsapp', result });
-    const first = await save(token, {
+    await saveAnalysisAs(token, {
+      relationshipId: 'crush',
+      targetGender: 'girl',
+      platform: 'whatsapp',
+      result,
+    });
+    const first = await saveAnalysisAs(token, {
       relationshipId: 'crush',
       targetGender: 'girl',
       platform: 'whatsapp',
       result: { ...result, contactName: 'Lina' },
     });
-    await save(token, {
+    await saveAnalysisAs(token, {
       relationshipId: 'crush',
       targetGender: 'girl',
       platform: 'whatsapp',

@@ -295,13 +295,20 @@ export interface DurationUnits {
   readonly days: string;
 }
 
+const unitKeys = {
+  seconds: 'results.duration.seconds',
+  minutes: 'results.duration.minutes',
+  hours: 'results.duration.hours',
+  days: 'results.duration.days',
+} as const;
+
 /** The current language's unit texts, to hand to a worker, which has no translations of its own. */
 export function currentDurationUnits(): DurationUnits {
   return {
-    seconds: tr('results.duration.seconds'),
-    minutes: tr('results.duration.minutes'),
-    hours: tr('results.duration.hours'),
-    days: tr('results.duration.days'),
+    seconds: tr(unitKeys.seconds),
+    minutes: tr(unitKeys.minutes),
+    hours: tr(unitKeys.hours),
+    days: tr(unitKeys.days),
   };
 }
 
@@ -313,5 +320,5 @@ export function takeDurationUnits(units: DurationUnits | undefined): void {
 }
 
 function unitText(unit: keyof DurationUnits): string {
-  return givenUnits ? givenUnits[unit] : currentDurationUnits()[unit];
+  return givenUnits ? givenUnits[unit] : tr(unitKeys[unit]);
 }
