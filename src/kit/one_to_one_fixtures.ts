@@ -129,7 +129,7 @@ const richBase: AnalysisResultInit = {
     them: new AttachmentSide({ label: 'Avoidant', percent: 58 }),
   }),
   whoTextsFirst: new WhoTextsFirst({ youPercent: 62, themPercent: 38, note: '' }),
-  responseTime: new ResponseTime({ youAvg: '4m', themAvg: '1h 12m', note: '' }),
+  responseTime: new ResponseTime({ youAvg: '4 min', themAvg: '1h 12m', note: '' }),
   longestMessage: new LongestMessage({ youWordCount: 212, themWordCount: 97, note: '' }),
   blockedCount: new BlockedCount({ count: 1 }),
   interestLevel: new InterestLevel({ youScore: 82, themScore: 64, trend: 'rising', note: '' }),

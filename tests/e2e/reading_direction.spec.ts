@@ -220,3 +220,25 @@ test('in a Darija one-to-one report a long Latin phrase keeps its beginning, a s
   expect(Math.abs(edges.text - edges.box)).toBeLessThan(1);
   expect(errors).toEqual([]);
 });
+
+test('in a Darija one-to-one report a reply time written in Latin units reads left to right', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/kit.html?gallery=one_to_one&report=full');
+  await page.getByRole('button', { name: 'ar', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  // The reading writes reply times in its own units, as "4 min".
+  const time = page.getByTestId('hero-response-time').locator('[data-big-text]').filter({ hasText: '4 min' });
+  await time.scrollIntoViewIfNeeded();
+  const [figure, unit] = await time.evaluate((el) => {
+    const text = el.firstChild!;
+    const left = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect().left;
+    };
+    return [left(0, 1), left(2, 5)];
+  });
+  expect(figure).toBeLessThan(unit);
+  expect(errors).toEqual([]);
+});

@@ -34,7 +34,8 @@ export function BigNumber({
       {count !== undefined ? (
         <AnimatedCount value={count} style={style} formatter={formatter} align={align} />
       ) : (
-        <span data-big-text="" style={{ ...kitTextCss(style), display: 'inline-block' }}>
+        // The text may come from the reading ("1h 12m"): it keeps its own direction on any page.
+        <span data-big-text="" dir="auto" style={{ ...kitTextCss(style), display: 'inline-block' }}>
           {text ?? ''}
         </span>
       )}
