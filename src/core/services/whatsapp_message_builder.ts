@@ -33,6 +33,12 @@ export class ChatBuilder {
   private curSender: string | undefined;
   private buffer = '';
   private continued = false;
+  // While the open message's text is still one piece of the export (its lines follow one
+  // another, each after a single LF, none trimmed at its start), it is kept as that piece and
+  // cut once at the end: no joined copy for a message of several lines.
+  private pieceOf: string | undefined;
+  private pieceStart = 0;
+  private pieceEnd = 0;
   private disclaimerSender: string | undefined;
   private selfSender: string | undefined;
   private youDeleted = 0;
@@ -43,6 +49,8 @@ export class ChatBuilder {
   private lastTime = '';
   private lastTs = '';
   private lastRegistered: string | undefined;
+  private readonly registeredLately: string[] = ['', '', '', '', '', '', '', ''];
+  private registeredNext = 0;
 
   /** Whether a message is open, so that a line without a header continues it. */
   get open(): boolean {
@@ -51,6 +59,7 @@ export class ChatBuilder {
 
   /** Adds a continuation line (already cleaned of invisible marks) to the open message. */
   continueWith(line: string): void {
+    if (this.pieceOf !== undefined) this.leavePiece();
     this.continued = true;
     this.buffer += '\n';
     const t = trimText(line);
@@ -59,14 +68,52 @@ export class ChatBuilder {
 
   /** Adds a continuation line whose ends are already trimmed (empty for a line of blanks). */
   continueWithTrimmed(trimmed: string): void {
+    if (this.pieceOf !== undefined) this.leavePiece();
     this.continued = true;
     this.buffer += '\n';
     if (trimmed !== '') this.buffer += trimmed;
   }
 
+  /**
+   * Records that the open message's text (as given to `header`) stands at `src[start, end)`, so
+   * that the lines after it may extend it in place.
+   */
+  textAt(src: string, start: number, end: number): void {
+    if (this.curTs === undefined) return;
+    this.pieceOf = src;
+    this.pieceStart = start;
+    this.pieceEnd = end;
+  }
+
+  /**
+   * Adds the continuation line `src[lineStart, lineEnd)`, whose trimmed text is
+   * `src[start, end)`: as `continueWithTrimmed` of that text.
+   */
+  continueAt(src: string, lineStart: number, start: number, end: number): void {
+    if (
+      this.pieceOf === src &&
+      start === lineStart &&
+      end > start &&
+      lineStart === this.pieceEnd + 1 &&
+      src.charCodeAt(this.pieceEnd) === 0x0a
+    ) {
+      this.continued = true;
+      this.pieceEnd = end;
+      return;
+    }
+    this.continueWithTrimmed(start === end ? '' : src.slice(start, end));
+  }
+
+  /** The text so far becomes the buffer, for a line that does not extend it in place. */
+  private leavePiece(): void {
+    if (this.continued) this.buffer = (this.pieceOf as string).slice(this.pieceStart, this.pieceEnd);
+    this.pieceOf = undefined;
+  }
+
   /** Ends the open message, keeping it when something is left of its text. */
   flush(): void {
     if (this.curTs !== undefined && this.curSender !== undefined) {
+      if (this.pieceOf !== undefined) this.leavePiece();
       // A header's body comes trimmed; only the lines after it can leave blanks at its end.
       let body = this.continued ? trimText(this.buffer) : this.buffer;
       if (body !== '') body = stripTrailingPlaceholder(body);
@@ -76,6 +123,7 @@ export class ChatBuilder {
     this.curSender = undefined;
     this.buffer = '';
     this.continued = false;
+    this.pieceOf = undefined;
   }
 
   /** The sender as registered: trimmed, without the "~" of a contact not in the address book. */
@@ -172,10 +220,16 @@ export class ChatBuilder {
   }
 
   private register(sender: string, date: string, time: string): void {
-    // Runs of one sender are common; a sender added already keeps its place.
+    // Runs of one sender are common; a sender added already keeps its place. Senders come from
+    // `senderOf`, one string each, so the few who write most are found by identity.
     if (sender !== this.lastRegistered) {
-      this.participants.add(sender);
       this.lastRegistered = sender;
+      const seen = this.registeredLately;
+      if (seen.indexOf(sender) < 0) {
+        this.participants.add(sender);
+        seen[this.registeredNext] = sender;
+        this.registeredNext = (this.registeredNext + 1) & 7;
+      }
     }
     if (this.firstDate === undefined) this.firstDate = date;
     if (this.firstTime === undefined) this.firstTime = time;

@@ -82,13 +82,6 @@ function keepUnits(src: string, at: number, units: Uint16Array, from: number, le
   for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
 }
 
-/** `src[start, end)` trimmed, sliced once. */
-function trimmedSlice(src: string, start: number, end: number): string {
-  while (start < end && isTrimmable(src.charCodeAt(start))) start++;
-  while (end > start && isTrimmable(src.charCodeAt(end - 1))) end--;
-  return src.slice(start, end);
-}
-
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
   return end - start === previous.length && holdsAt(src, start, previous) ? previous : src.slice(start, end);
@@ -164,7 +157,13 @@ export class WhatsappParser {
       // Headers start with "[" or a digit; anything else can only continue a message.
       const c = src.charCodeAt(s);
       if (c !== 0x5b && !isExportDigit(c)) {
-        if (chat.open) chat.continueWithTrimmed(trimmedSlice(src, s, e));
+        if (chat.open) {
+          let ts = s;
+          let te = e;
+          while (ts < te && isTrimmable(src.charCodeAt(ts))) ts++;
+          while (te > ts && isTrimmable(src.charCodeAt(te - 1))) te--;
+          chat.continueAt(src, s, ts, te);
+        }
         continue;
       }
       if (plain) {
@@ -180,9 +179,39 @@ export class WhatsappParser {
           if (differs >= 0 && first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
         let colon = -1;
+        // Which sender the line has, when it is the last one (-2) or one of the recent ones.
+        let found = -1;
         if (senderStart >= 0) {
-          colon = src.indexOf(':', senderStart);
-          if (colon >= e) colon = -1;
+          // A sender seen lately followed by ":" ends there: a name cut at its first colon
+          // holds none, so no search for the colon is needed.
+          const n = lastRawSender.length;
+          if (
+            n > 0 &&
+            src.charCodeAt(senderStart + n) === 0x3a &&
+            senderStart + n < e &&
+            holdsAt(src, senderStart, lastRawSender)
+          ) {
+            found = -2;
+          } else {
+            for (let k = 0; k < recentCount; k++) {
+              const raw = recentRaw[k];
+              const m = raw.length;
+              if (
+                src.charCodeAt(senderStart + m) === 0x3a &&
+                senderStart + m < e &&
+                holdsAt(src, senderStart, raw)
+              ) {
+                found = k;
+                break;
+              }
+            }
+          }
+          if (found === -2) colon = senderStart + n;
+          else if (found >= 0) colon = senderStart + recentRaw[found].length;
+          else {
+            colon = src.indexOf(':', senderStart);
+            if (colon >= e) colon = -1;
+          }
           // Only the digits can differ, and they all stand in the date or the time.
           if (colon >= 0) {
             if (differs < known) {
@@ -221,11 +250,16 @@ export class WhatsappParser {
         if (colon >= 0) {
           chat.flush();
           // Runs of messages from one sender are common.
-          if (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender)) {
+          if (found >= 0) {
+            lastRawSender = recentRaw[found];
+            lastSender = recentSender[found];
+          } else if (
+            found === -1 &&
+            (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender))
+          ) {
             // A group has a few senders who write most: the last ones seen are kept as written,
             // so a known one is found without cutting its name out again.
             const n = colon - senderStart;
-            let found = -1;
             for (let k = 0; k < recentCount; k++) {
               const raw = recentRaw[k];
               if (raw.length === n && holdsAt(src, senderStart, raw)) {
@@ -256,6 +290,7 @@ export class WhatsappParser {
             src.slice(bs, be),
             holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),
           );
+          chat.textAt(src, bs, be);
           continue;
         }
       }

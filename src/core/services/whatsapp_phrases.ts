@@ -390,6 +390,12 @@ const longPhrases = systemPhrases.filter((phrase) => phrase.length >= longPhrase
 interface SystemSearch {
   readonly shift: Uint8Array;
   readonly shortFirst: Uint8Array;
+  /**
+   * 1 for the first pair of units of every phrase, and for the pair after it: the pattern can
+   * match only where both stand.
+   */
+  readonly firstPair: Uint8Array;
+  readonly secondPair: Uint8Array;
   readonly at: RegExp;
 }
 let systemSearch: SystemSearch | undefined;
@@ -410,7 +416,13 @@ function systemSearchTables(): SystemSearch {
   }
   const shortFirst = new Uint8Array(1 << 16);
   for (const phrase of shortPhrases) shortFirst[phrase.charCodeAt(0)] = 1;
-  systemSearch = { shift, shortFirst, at: new RegExp(systemTreeSource(), 'y') };
+  const firstPair = new Uint8Array(1 << 16);
+  const secondPair = new Uint8Array(1 << 16);
+  for (const phrase of systemPhrases) {
+    firstPair[pairHash(phrase.charCodeAt(0), phrase.charCodeAt(1))] = 1;
+    secondPair[pairHash(phrase.charCodeAt(2), phrase.charCodeAt(3))] = 1;
+  }
+  systemSearch = { shift, shortFirst, firstPair, secondPair, at: new RegExp(systemTreeSource(), 'y') };
   return systemSearch;
 }
 
@@ -433,7 +445,7 @@ export function holdsSystemPhrase(text: string, start: number, end: number): boo
 
 /** Whether `text[start, end)` holds one of the system phrases of nine units or more. */
 export function holdsLongSystemPhrase(text: string, start: number, end: number): boolean {
-  const { shift, at } = systemSearch ?? systemSearchTables();
+  const { shift, firstPair, secondPair, at } = systemSearch ?? systemSearchTables();
   const m = longPhraseLength;
   // `i` is the last unit of a window that starts at i - m + 1.
   let i = start + m - 1;
@@ -443,8 +455,15 @@ export function holdsLongSystemPhrase(text: string, start: number, end: number):
       i += move;
       continue;
     }
-    at.lastIndex = i - m + 1;
-    if (at.test(text) && at.lastIndex <= end) return true;
+    // Common pairs end a window often; the pattern is tried only where a phrase can start.
+    const w = i - m + 1;
+    if (
+      firstPair[pairHash(text.charCodeAt(w), text.charCodeAt(w + 1))] === 1 &&
+      secondPair[pairHash(text.charCodeAt(w + 2), text.charCodeAt(w + 3))] === 1
+    ) {
+      at.lastIndex = w;
+      if (at.test(text) && at.lastIndex <= end) return true;
+    }
     i++;
   }
   return false;
@@ -472,6 +491,18 @@ function secondUnits(phrases: readonly string[]): ReadonlySet<number> {
   return new Set(phrases.map((phrase) => phrase.charCodeAt(1)));
 }
 
+/** Whether `t` starts with one of the call prefixes, as the call pattern tests it. */
+function startsWithCallPrefix(t: string): boolean {
+  next: for (const prefix of callPrefixes) {
+    if (t.length < prefix.length) continue;
+    for (let i = prefix.length - 1; i >= 0; i--) {
+      if (t.charCodeAt(i) !== prefix.charCodeAt(i)) continue next;
+    }
+    return true;
+  }
+  return false;
+}
+
 export function isCallLine(text: string): boolean {
   return isTrimmedCallLine(trimText(text));
 }
@@ -488,9 +519,7 @@ export function isTrimmedCallLine(t: string): boolean {
     case 0x97f3: // 音
     case 0x30d3: // ビ
     case 0x4e0d: // 不
-      return (
-        (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) && lineRulePatterns().callRe.test(t)
-      );
+      return (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) && startsWithCallPrefix(t);
     default:
       return false;
   }
@@ -549,11 +578,52 @@ function mayStartMarker(c: number): boolean {
   return known === 1;
 }
 
+// The markers by their length in UTF-16 units (case folding keeps it), each also under its
+// length plus one, for the closing mark the pattern allows.
+let markersByLength: (readonly string[])[] | undefined;
+function markersOfLength(n: number): readonly string[] {
+  if (markersByLength === undefined) {
+    const table: string[][] = [];
+    for (let k = 0; k <= 64; k++) table.push([]);
+    for (const phrase of [...youDeletedPhrases, ...themDeletedPhrases]) {
+      table[phrase.length].push(phrase);
+      table[phrase.length + 1].push(phrase);
+    }
+    markersByLength = table;
+  }
+  return markersByLength[n];
+}
+
+/**
+ * False when `text` surely does not start with `phrase` compared without case: two ASCII units
+ * match so only when equal or the two cases of one letter, and an ASCII unit matches no other
+ * unit but the few that fold to or from ASCII letters (long s, Kelvin sign, dotted and dotless
+ * i); anything else may match, and the pattern decides.
+ */
+function mayStartFolded(text: string, phrase: string): boolean {
+  for (let i = 0; i < phrase.length; i++) {
+    const c = text.charCodeAt(i);
+    const p = phrase.charCodeAt(i);
+    if (c === p || c >= 0x80) continue;
+    if (p >= 0x80) {
+      if (p === 0x17f || p === 0x212a || p === 0x130 || p === 0x131) continue;
+      return false;
+    }
+    const lower = p | 0x20;
+    if (lower < 0x61 || lower > 0x7a || (c | 0x20) !== lower) return false;
+  }
+  return true;
+}
+
 /** Which deleted-message marker the text is, if it is one. */
 export function deletedMarker(text: string): 'you' | 'them' | undefined {
   // The longest marker has 43 characters; longer texts are no marker.
   if (text.length > 64 || text.length === 0) return undefined;
   if (!mayStartMarker(text.charCodeAt(0))) return undefined;
+  const candidates = markersOfLength(text.length);
+  let maybe = false;
+  for (let k = 0; k < candidates.length && !maybe; k++) maybe = mayStartFolded(text, candidates[k]);
+  if (!maybe) return undefined;
   const m = lineRulePatterns().deletedRe.exec(text);
   if (m === null) return undefined;
   return m[1] !== undefined ? 'you' : 'them';
