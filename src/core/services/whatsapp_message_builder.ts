@@ -9,6 +9,7 @@ import { dateParts as readDateParts, parseExportTs, trimText as trim } from './w
 // namespace (as some loaders compile imports) costs more than a plain call.
 const ChatMessage = Message;
 const deletedMarker = rules.deletedMarker;
+const BodyCheck = rules.BodyCheck;
 const isCallLine = rules.isTrimmedCallLine;
 const isEncryptionDisclaimer = rules.isEncryptionDisclaimer;
 const isMediaPlaceholder = rules.isTrimmedMediaPlaceholder;
@@ -37,6 +38,8 @@ export class ChatBuilder {
   // another, each after a single LF, none trimmed at its start), it is kept as that piece and
   // cut once at the end: no joined copy for a message of several lines.
   private pieceOf: string | undefined;
+  // Whether the open message's header text may end in a placeholder.
+  private mayEndInPlaceholder = true;
   private pieceStart = 0;
   private pieceEnd = 0;
   private disclaimerSender: string | undefined;
@@ -116,7 +119,7 @@ export class ChatBuilder {
       if (this.pieceOf !== undefined) this.leavePiece();
       // A header's body comes trimmed; only the lines after it can leave blanks at its end.
       let body = this.continued ? trimText(this.buffer) : this.buffer;
-      if (body !== '') body = stripTrailingPlaceholder(body);
+      if (body !== '' && (this.continued || this.mayEndInPlaceholder)) body = stripTrailingPlaceholder(body);
       if (body !== '') this.messages.push(new ChatMessage(this.curTs, this.curSender, body));
     }
     this.curTs = undefined;
@@ -143,9 +146,17 @@ export class ChatBuilder {
   /**
    * A header line, after `flush`: `sender` comes from `senderOf` and `body` is trimmed. It
    * starts a message, counts a deleted marker, or is dropped. `systemBody` tells whether the
-   * body holds a system phrase, when the caller has looked already.
+   * body holds a system phrase, when the caller has looked already; `checks` which of the body
+   * rules may hold (from `bodyChecks`, when the caller has read the body where it stands).
    */
-  header(date: string, time: string, sender: string, body: string, systemBody?: boolean): void {
+  header(
+    date: string,
+    time: string,
+    sender: string,
+    body: string,
+    systemBody?: boolean,
+    checks: number = BodyCheck.all,
+  ): void {
     if (
       body === '' ||
       sender === '' ||
@@ -157,9 +168,9 @@ export class ChatBuilder {
       }
       return;
     }
-    if (isCallLine(body)) return;
-    if (isMediaPlaceholder(body)) return;
-    const deleted = deletedMarker(body);
+    if ((checks & BodyCheck.callLine) !== 0 && isCallLine(body)) return;
+    if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
+    const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
     if (deleted !== undefined) {
       this.register(sender, date, time);
       if (deleted === 'you') {
@@ -183,6 +194,7 @@ export class ChatBuilder {
     this.curTs = this.lastTs;
     this.curSender = sender;
     this.buffer = body;
+    this.mayEndInPlaceholder = (checks & BodyCheck.trailingPlaceholder) !== 0;
   }
 
   /** The chat, after the last line: the open message ends and the group cleanup runs. */

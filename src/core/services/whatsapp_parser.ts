@@ -8,6 +8,7 @@ import {
 } from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
 import {
+  bodyChecks as checksAt,
   holdsLongSystemPhrase as longPhraseIn,
   holdsShortSystemPhrase as shortPhraseIn,
   lineRulePatterns,
@@ -32,6 +33,7 @@ const isTrimmable = trimmable;
 const trimText = trim;
 const holdsLongSystemPhrase = longPhraseIn;
 const holdsShortSystemPhrase = shortPhraseIn;
+const bodyChecks = checksAt;
 
 // The first units of the short system phrases: a text without any of them (most, and a few
 // searches for single units find that out at once) needs no search for those phrases.
@@ -289,6 +291,7 @@ export class WhatsappParser {
             lastSender,
             src.slice(bs, be),
             holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),
+            bodyChecks(src, bs, be),
           );
           chat.textAt(src, bs, be);
           continue;

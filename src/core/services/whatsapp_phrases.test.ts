@@ -1,11 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  BodyCheck,
+  bodyChecks,
   deletedMarker,
   holdsSystemPhrase,
   isCallLine,
+  isMediaPlaceholder,
   isSystemLine,
   lineRulePhrases,
+  stripTrailingPlaceholder,
 } from './whatsapp_phrases';
 
 const containsPhrase = (text: string) => lineRulePhrases.system.some((phrase) => text.includes(phrase));
@@ -122,5 +126,36 @@ describe('isCallLine', () => {
         );
       }
     }
+  });
+});
+
+describe('bodyChecks', () => {
+  // Read inside a longer text, as the reader does, the quick look must never rule out a rule
+  // that holds for the text itself.
+  const upperFirst = (t: string) => t.charAt(0).toUpperCase() + t.slice(1);
+  const bodies = [
+    ...lineRulePhrases.media.flatMap((m) => [m, m.toUpperCase(), `look ${m}`, `\u200E${m}`]),
+    '<Media omitted>',
+    '<Medien ausgeschlossen>',
+    'see this <attached: 00000012-PHOTO.jpg>',
+    ...lineRulePhrases.youDeleted.flatMap((m) => [m, `${upperFirst(m)}.`]),
+    ...lineRulePhrases.themDeleted.flatMap((m) => [m.toUpperCase(), `${m}…`]),
+    ...lineRulePhrases.callPrefixes.flatMap((m) => [m, `${m}, 3 min`]),
+    'ſe eliminó este mensaje',
+    'hello there',
+    'x',
+  ];
+  it.each(bodies)('keeps every rule that holds for %j', (body) => {
+    const src = `[1/2/24, 10:00] A: ${body}\nnext`;
+    const start = src.indexOf(': ') + 2;
+    const checks = bodyChecks(src, start, start + body.length);
+    if (isCallLine(body)) expect(checks & BodyCheck.callLine).not.toBe(0);
+    if (isMediaPlaceholder(body)) expect(checks & BodyCheck.mediaPlaceholder).not.toBe(0);
+    if (deletedMarker(body) !== undefined) expect(checks & BodyCheck.deletedMarker).not.toBe(0);
+    if (stripTrailingPlaceholder(body) !== body) expect(checks & BodyCheck.trailingPlaceholder).not.toBe(0);
+  });
+
+  it('rules out the rules for a plain text', () => {
+    expect(bodyChecks('A: hello there\n', 3, 14)).toBe(0);
   });
 });
