@@ -147,11 +147,18 @@ export class WhatsappParser {
       let e = end;
       let plain = true;
       if (nextSpecial >= 0 && nextSpecial < end) {
+        // Each special unit of the line is found by the one search that runs on anyway, which
+        // tells the marks from the line separators without reading the line again.
+        let marks = false;
+        do {
+          const u = text.charCodeAt(nextSpecial);
+          if (u === 0x2028 || u === 0x2029) plain = false;
+          else marks = true;
+          specialRe.lastIndex = nextSpecial + 1;
+          nextSpecial = specialRe.exec(text)?.index ?? -1;
+        } while (nextSpecial >= 0 && nextSpecial < end);
         src = text.slice(start, end);
-        plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
-        if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
-        specialRe.lastIndex = end;
-        nextSpecial = specialRe.exec(text)?.index ?? -1;
+        if (marks) src = WhatsappParser._stripInvisible(src);
         if (src === '') continue;
         s = 0;
         e = src.length;
