@@ -9,6 +9,7 @@ import { dateParts as readDateParts, parseExportTs, trimText as trim } from './w
 // namespace (as some loaders compile imports) costs more than a plain call.
 const ChatMessage = Message;
 const deletedMarker = rules.deletedMarker;
+const BodyCheck = rules.BodyCheck;
 const isCallLine = rules.isTrimmedCallLine;
 const isEncryptionDisclaimer = rules.isEncryptionDisclaimer;
 const isMediaPlaceholder = rules.isTrimmedMediaPlaceholder;
@@ -33,6 +34,14 @@ export class ChatBuilder {
   private curSender: string | undefined;
   private buffer = '';
   private continued = false;
+  // While the open message's text is still one piece of the export (its lines follow one
+  // another, each after a single LF, none trimmed at its start), it is kept as that piece and
+  // cut once at the end: no joined copy for a message of several lines.
+  private pieceOf: string | undefined;
+  // Whether the open message's header text may end in a placeholder.
+  private mayEndInPlaceholder = true;
+  private pieceStart = 0;
+  private pieceEnd = 0;
   private disclaimerSender: string | undefined;
   private selfSender: string | undefined;
   private youDeleted = 0;
@@ -43,6 +52,8 @@ export class ChatBuilder {
   private lastTime = '';
   private lastTs = '';
   private lastRegistered: string | undefined;
+  private readonly registeredLately: string[] = ['', '', '', '', '', '', '', ''];
+  private registeredNext = 0;
 
   /** Whether a message is open, so that a line without a header continues it. */
   get open(): boolean {
@@ -51,6 +62,7 @@ export class ChatBuilder {
 
   /** Adds a continuation line (already cleaned of invisible marks) to the open message. */
   continueWith(line: string): void {
+    if (this.pieceOf !== undefined) this.leavePiece();
     this.continued = true;
     this.buffer += '\n';
     const t = trimText(line);
@@ -59,23 +71,62 @@ export class ChatBuilder {
 
   /** Adds a continuation line whose ends are already trimmed (empty for a line of blanks). */
   continueWithTrimmed(trimmed: string): void {
+    if (this.pieceOf !== undefined) this.leavePiece();
     this.continued = true;
     this.buffer += '\n';
     if (trimmed !== '') this.buffer += trimmed;
   }
 
+  /**
+   * Records that the open message's text (as given to `header`) stands at `src[start, end)`, so
+   * that the lines after it may extend it in place.
+   */
+  textAt(src: string, start: number, end: number): void {
+    if (this.curTs === undefined) return;
+    this.pieceOf = src;
+    this.pieceStart = start;
+    this.pieceEnd = end;
+  }
+
+  /**
+   * Adds the continuation line `src[lineStart, lineEnd)`, whose trimmed text is
+   * `src[start, end)`: as `continueWithTrimmed` of that text.
+   */
+  continueAt(src: string, lineStart: number, start: number, end: number): void {
+    if (
+      this.pieceOf === src &&
+      start === lineStart &&
+      end > start &&
+      lineStart === this.pieceEnd + 1 &&
+      src.charCodeAt(this.pieceEnd) === 0x0a
+    ) {
+      this.continued = true;
+      this.pieceEnd = end;
+      return;
+    }
+    this.continueWithTrimmed(start === end ? '' : src.slice(start, end));
+  }
+
+  /** The text so far becomes the buffer, for a line that does not extend it in place. */
+  private leavePiece(): void {
+    if (this.continued) this.buffer = (this.pieceOf as string).slice(this.pieceStart, this.pieceEnd);
+    this.pieceOf = undefined;
+  }
+
   /** Ends the open message, keeping it when something is left of its text. */
   flush(): void {
     if (this.curTs !== undefined && this.curSender !== undefined) {
+      if (this.pieceOf !== undefined) this.leavePiece();
       // A header's body comes trimmed; only the lines after it can leave blanks at its end.
       let body = this.continued ? trimText(this.buffer) : this.buffer;
-      if (body !== '') body = stripTrailingPlaceholder(body);
+      if (body !== '' && (this.continued || this.mayEndInPlaceholder)) body = stripTrailingPlaceholder(body);
       if (body !== '') this.messages.push(new ChatMessage(this.curTs, this.curSender, body));
     }
     this.curTs = undefined;
     this.curSender = undefined;
     this.buffer = '';
     this.continued = false;
+    this.pieceOf = undefined;
   }
 
   /** The sender as registered: trimmed, without the "~" of a contact not in the address book. */
@@ -95,9 +146,17 @@ export class ChatBuilder {
   /**
    * A header line, after `flush`: `sender` comes from `senderOf` and `body` is trimmed. It
    * starts a message, counts a deleted marker, or is dropped. `systemBody` tells whether the
-   * body holds a system phrase, when the caller has looked already.
+   * body holds a system phrase, when the caller has looked already; `checks` which of the body
+   * rules may hold (from `bodyChecks`, when the caller has read the body where it stands).
    */
-  header(date: string, time: string, sender: string, body: string, systemBody?: boolean): void {
+  header(
+    date: string,
+    time: string,
+    sender: string,
+    body: string,
+    systemBody?: boolean,
+    checks: number = BodyCheck.all,
+  ): void {
     if (
       body === '' ||
       sender === '' ||
@@ -109,9 +168,9 @@ export class ChatBuilder {
       }
       return;
     }
-    if (isCallLine(body)) return;
-    if (isMediaPlaceholder(body)) return;
-    const deleted = deletedMarker(body);
+    if ((checks & BodyCheck.callLine) !== 0 && isCallLine(body)) return;
+    if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
+    const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
     if (deleted !== undefined) {
       this.register(sender, date, time);
       if (deleted === 'you') {
@@ -135,6 +194,7 @@ export class ChatBuilder {
     this.curTs = this.lastTs;
     this.curSender = sender;
     this.buffer = body;
+    this.mayEndInPlaceholder = (checks & BodyCheck.trailingPlaceholder) !== 0;
   }
 
   /** The chat, after the last line: the open message ends and the group cleanup runs. */
@@ -172,10 +232,16 @@ export class ChatBuilder {
   }
 
   private register(sender: string, date: string, time: string): void {
-    // Runs of one sender are common; a sender added already keeps its place.
+    // Runs of one sender are common; a sender added already keeps its place. Senders come from
+    // `senderOf`, one string each, so the few who write most are found by identity.
     if (sender !== this.lastRegistered) {
-      this.participants.add(sender);
       this.lastRegistered = sender;
+      const seen = this.registeredLately;
+      if (seen.indexOf(sender) < 0) {
+        this.participants.add(sender);
+        seen[this.registeredNext] = sender;
+        this.registeredNext = (this.registeredNext + 1) & 7;
+      }
     }
     if (this.firstDate === undefined) this.firstDate = date;
     if (this.firstTime === undefined) this.firstTime = time;

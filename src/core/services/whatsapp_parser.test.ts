@@ -98,6 +98,54 @@ describe('parseText: message bodies', () => {
     expect(texts(chat)).toEqual(['one\ntwo\n\nthree', 'x']);
   });
 
+  // A text of several lines is kept as one piece of the export while its lines follow one
+  // another unchanged; every way a line can break that must still give the joined text.
+  it.each([
+    ['lines after one LF each', [android('Ana', 'one'), 'two', 'three'], 'one\ntwo\nthree'],
+    ['an empty line between', [android('Ana', 'one'), '', 'two'], 'one\ntwo'],
+    ['a line of blanks between', [android('Ana', 'one'), '  ', 'two'], 'one\n\ntwo'],
+    ['blanks at the end of the header', [android('Ana', 'one  '), 'two'], 'one\ntwo'],
+    ['blanks before a line', [android('Ana', 'one'), '  two', 'three'], 'one\ntwo\nthree'],
+    ['blanks after a line', [android('Ana', 'one'), 'two \t', 'three'], 'one\ntwo\nthree'],
+    ['blank lines at the end', [android('Ana', 'one'), 'two', '   ', ''], 'one\ntwo'],
+    ['a line with marks between', [android('Ana', 'one'), 'tw\u200Eo', 'three'], 'one\ntwo\nthree'],
+    [
+      'a line that fits no header',
+      [android('Ana', 'one'), '12/01/2023 later', 'three'],
+      'one\n12/01/2023 later\nthree',
+    ],
+  ])('joins the lines of a message: %s', (_, lines, text) => {
+    for (const eol of ['\n', '\r\n', '\r']) {
+      const chat = WhatsappParser.parseText([...lines, android('Ben', 'x')].join(eol));
+      expect(texts(chat)).toEqual([text, 'x']);
+    }
+  });
+
+  it('tells apart senders whose names start alike, in any order', () => {
+    const rows: [string, string][] = [
+      ['Ann', 'a'],
+      ['Anna', 'b'],
+      ['Ann', 'c: d'],
+      ['Ann Lee', 'e'],
+      ['Anna', 'f'],
+      ['An', 'g'],
+      ['Ann', 'h'],
+    ];
+    const chat = parse(rows.map(([sender, body]) => android(sender, body)));
+    expect(chat.messages.map((m) => [m.sender, m.text])).toEqual(rows);
+    expect(chat.participants).toEqual(['Ann', 'Anna', 'Ann Lee', 'An']);
+  });
+
+  it('keeps each of many senders once, in the order they first wrote', () => {
+    const names = Array.from({ length: 11 }, (_, i) => `P${i}`);
+    const order = [...names, ...names.slice().reverse(), ...names];
+    const chat = parse(
+      order.map((name, i) => android(name, `m${i}`, '12/01/2023', `10:${String(i).padStart(2, '0')}`)),
+    );
+    expect(chat.messages.map((m) => m.sender)).toEqual(order);
+    expect(chat.participants).toEqual(names);
+  });
+
   it('removes invisible marks inside the text', () => {
     const chat = parse([android('Ana', 'he\u200Bllo\uFEFF w\u202Aorld\u202C')]);
     expect(texts(chat)).toEqual(['hello world']);

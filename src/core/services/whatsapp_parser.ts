@@ -8,6 +8,7 @@ import {
 } from './whatsapp_header_scanner';
 import { ChatBuilder } from './whatsapp_message_builder';
 import {
+  bodyChecks as checksAt,
   holdsLongSystemPhrase as longPhraseIn,
   holdsShortSystemPhrase as shortPhraseIn,
   lineRulePatterns,
@@ -32,6 +33,7 @@ const isTrimmable = trimmable;
 const trimText = trim;
 const holdsLongSystemPhrase = longPhraseIn;
 const holdsShortSystemPhrase = shortPhraseIn;
+const bodyChecks = checksAt;
 
 // The first units of the short system phrases: a text without any of them (most, and a few
 // searches for single units find that out at once) needs no search for those phrases.
@@ -80,13 +82,6 @@ function shapeMatch(src: string, at: number, units: Uint16Array, length: number)
 /** Keeps `src[at + from, at + length)` in `units`. */
 function keepUnits(src: string, at: number, units: Uint16Array, from: number, length: number): void {
   for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
-}
-
-/** `src[start, end)` trimmed, sliced once. */
-function trimmedSlice(src: string, start: number, end: number): string {
-  while (start < end && isTrimmable(src.charCodeAt(start))) start++;
-  while (end > start && isTrimmable(src.charCodeAt(end - 1))) end--;
-  return src.slice(start, end);
 }
 
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
@@ -152,11 +147,18 @@ export class WhatsappParser {
       let e = end;
       let plain = true;
       if (nextSpecial >= 0 && nextSpecial < end) {
+        // Each special unit of the line is found by the one search that runs on anyway, which
+        // tells the marks from the line separators without reading the line again.
+        let marks = false;
+        do {
+          const u = text.charCodeAt(nextSpecial);
+          if (u === 0x2028 || u === 0x2029) plain = false;
+          else marks = true;
+          specialRe.lastIndex = nextSpecial + 1;
+          nextSpecial = specialRe.exec(text)?.index ?? -1;
+        } while (nextSpecial >= 0 && nextSpecial < end);
         src = text.slice(start, end);
-        plain = src.indexOf('\u2028') < 0 && src.indexOf('\u2029') < 0;
-        if (p.invisibleCharsRe.test(src)) src = WhatsappParser._stripInvisible(src);
-        specialRe.lastIndex = end;
-        nextSpecial = specialRe.exec(text)?.index ?? -1;
+        if (marks) src = WhatsappParser._stripInvisible(src);
         if (src === '') continue;
         s = 0;
         e = src.length;
@@ -164,7 +166,13 @@ export class WhatsappParser {
       // Headers start with "[" or a digit; anything else can only continue a message.
       const c = src.charCodeAt(s);
       if (c !== 0x5b && !isExportDigit(c)) {
-        if (chat.open) chat.continueWithTrimmed(trimmedSlice(src, s, e));
+        if (chat.open) {
+          let ts = s;
+          let te = e;
+          while (ts < te && isTrimmable(src.charCodeAt(ts))) ts++;
+          while (te > ts && isTrimmable(src.charCodeAt(te - 1))) te--;
+          chat.continueAt(src, s, ts, te);
+        }
         continue;
       }
       if (plain) {
@@ -180,9 +188,39 @@ export class WhatsappParser {
           if (differs >= 0 && first !== 0x3a && !isPatternSpace(first)) senderStart = s + known;
         }
         let colon = -1;
+        // Which sender the line has, when it is the last one (-2) or one of the recent ones.
+        let found = -1;
         if (senderStart >= 0) {
-          colon = src.indexOf(':', senderStart);
-          if (colon >= e) colon = -1;
+          // A sender seen lately followed by ":" ends there: a name cut at its first colon
+          // holds none, so no search for the colon is needed.
+          const n = lastRawSender.length;
+          if (
+            n > 0 &&
+            src.charCodeAt(senderStart + n) === 0x3a &&
+            senderStart + n < e &&
+            holdsAt(src, senderStart, lastRawSender)
+          ) {
+            found = -2;
+          } else {
+            for (let k = 0; k < recentCount; k++) {
+              const raw = recentRaw[k];
+              const m = raw.length;
+              if (
+                src.charCodeAt(senderStart + m) === 0x3a &&
+                senderStart + m < e &&
+                holdsAt(src, senderStart, raw)
+              ) {
+                found = k;
+                break;
+              }
+            }
+          }
+          if (found === -2) colon = senderStart + n;
+          else if (found >= 0) colon = senderStart + recentRaw[found].length;
+          else {
+            colon = src.indexOf(':', senderStart);
+            if (colon >= e) colon = -1;
+          }
           // Only the digits can differ, and they all stand in the date or the time.
           if (colon >= 0) {
             if (differs < known) {
@@ -221,11 +259,16 @@ export class WhatsappParser {
         if (colon >= 0) {
           chat.flush();
           // Runs of messages from one sender are common.
-          if (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender)) {
+          if (found >= 0) {
+            lastRawSender = recentRaw[found];
+            lastSender = recentSender[found];
+          } else if (
+            found === -1 &&
+            (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender))
+          ) {
             // A group has a few senders who write most: the last ones seen are kept as written,
             // so a known one is found without cutting its name out again.
             const n = colon - senderStart;
-            let found = -1;
             for (let k = 0; k < recentCount; k++) {
               const raw = recentRaw[k];
               if (raw.length === n && holdsAt(src, senderStart, raw)) {
@@ -255,7 +298,9 @@ export class WhatsappParser {
             lastSender,
             src.slice(bs, be),
             holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),
+            bodyChecks(src, bs, be),
           );
+          chat.textAt(src, bs, be);
           continue;
         }
       }

@@ -324,8 +324,13 @@ function mayStartPlaceholder(c: number): boolean {
 
 /** Whether a text may end in a placeholder; false only when it surely does not. */
 function mayEndInPlaceholder(text: string): boolean {
-  const n = text.length;
-  let last = text.charCodeAt(n - 1);
+  return mayEndInPlaceholderAt(text, 0, text.length);
+}
+
+/** `mayEndInPlaceholder` of `text[start, end)`. */
+function mayEndInPlaceholderAt(text: string, start: number, end: number): boolean {
+  const n = end - start;
+  let last = text.charCodeAt(end - 1);
   if (last === 0x3e) return true;
   if (n < 6) return false;
   // The endings end in d, e, t, a, o or n: most texts are ruled out by their last letter.
@@ -334,7 +339,7 @@ function mayEndInPlaceholder(text: string): boolean {
     return false;
   }
   // And in "ed", "te", "nt", "da", "do", "sa", "so" or "en": the letter before rules out most others.
-  let before = text.charCodeAt(n - 2);
+  let before = text.charCodeAt(end - 2);
   if (before === 0x17f) before = 0x73;
   else if (before >= 0x41 && before <= 0x5a) before += 0x20;
   const pairs =
@@ -351,7 +356,7 @@ function mayEndInPlaceholder(text: string): boolean {
   next: for (const ending of placeholderEndings) {
     // From the end: most endings differ in their last letters.
     for (let k = 5; k >= 0; k--) {
-      let c = text.charCodeAt(n - 6 + k);
+      let c = text.charCodeAt(end - 6 + k);
       // Of the characters outside ASCII only the long s (U+017F) folds to a letter of these endings.
       if (c === 0x17f) c = 0x73;
       else if (c >= 0x41 && c <= 0x5a) c += 0x20;
@@ -390,6 +395,12 @@ const longPhrases = systemPhrases.filter((phrase) => phrase.length >= longPhrase
 interface SystemSearch {
   readonly shift: Uint8Array;
   readonly shortFirst: Uint8Array;
+  /**
+   * 1 for the first pair of units of every phrase, and for the pair after it: the pattern can
+   * match only where both stand.
+   */
+  readonly firstPair: Uint8Array;
+  readonly secondPair: Uint8Array;
   readonly at: RegExp;
 }
 let systemSearch: SystemSearch | undefined;
@@ -410,7 +421,13 @@ function systemSearchTables(): SystemSearch {
   }
   const shortFirst = new Uint8Array(1 << 16);
   for (const phrase of shortPhrases) shortFirst[phrase.charCodeAt(0)] = 1;
-  systemSearch = { shift, shortFirst, at: new RegExp(systemTreeSource(), 'y') };
+  const firstPair = new Uint8Array(1 << 16);
+  const secondPair = new Uint8Array(1 << 16);
+  for (const phrase of systemPhrases) {
+    firstPair[pairHash(phrase.charCodeAt(0), phrase.charCodeAt(1))] = 1;
+    secondPair[pairHash(phrase.charCodeAt(2), phrase.charCodeAt(3))] = 1;
+  }
+  systemSearch = { shift, shortFirst, firstPair, secondPair, at: new RegExp(systemTreeSource(), 'y') };
   return systemSearch;
 }
 
@@ -433,7 +450,7 @@ export function holdsSystemPhrase(text: string, start: number, end: number): boo
 
 /** Whether `text[start, end)` holds one of the system phrases of nine units or more. */
 export function holdsLongSystemPhrase(text: string, start: number, end: number): boolean {
-  const { shift, at } = systemSearch ?? systemSearchTables();
+  const { shift, firstPair, secondPair, at } = systemSearch ?? systemSearchTables();
   const m = longPhraseLength;
   // `i` is the last unit of a window that starts at i - m + 1.
   let i = start + m - 1;
@@ -443,8 +460,15 @@ export function holdsLongSystemPhrase(text: string, start: number, end: number):
       i += move;
       continue;
     }
-    at.lastIndex = i - m + 1;
-    if (at.test(text) && at.lastIndex <= end) return true;
+    // Common pairs end a window often; the pattern is tried only where a phrase can start.
+    const w = i - m + 1;
+    if (
+      firstPair[pairHash(text.charCodeAt(w), text.charCodeAt(w + 1))] === 1 &&
+      secondPair[pairHash(text.charCodeAt(w + 2), text.charCodeAt(w + 3))] === 1
+    ) {
+      at.lastIndex = w;
+      if (at.test(text) && at.lastIndex <= end) return true;
+    }
     i++;
   }
   return false;
@@ -472,14 +496,35 @@ function secondUnits(phrases: readonly string[]): ReadonlySet<number> {
   return new Set(phrases.map((phrase) => phrase.charCodeAt(1)));
 }
 
+/** Whether `t` starts with one of the call prefixes, as the call pattern tests it. */
+function startsWithCallPrefix(t: string): boolean {
+  next: for (const prefix of callPrefixes) {
+    if (t.length < prefix.length) continue;
+    for (let i = prefix.length - 1; i >= 0; i--) {
+      if (t.charCodeAt(i) !== prefix.charCodeAt(i)) continue next;
+    }
+    return true;
+  }
+  return false;
+}
+
 export function isCallLine(text: string): boolean {
   return isTrimmedCallLine(trimText(text));
 }
 
 /** `isCallLine` of a text already trimmed. */
 export function isTrimmedCallLine(t: string): boolean {
+  return (
+    mayStartCallLine(t.charCodeAt(0)) &&
+    (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) &&
+    startsWithCallPrefix(t)
+  );
+}
+
+/** Whether a call prefix starts with the unit `c`. */
+function mayStartCallLine(c: number): boolean {
   // Every call prefix starts with one of these.
-  switch (t.charCodeAt(0)) {
+  switch (c) {
     case 0x41: // A
     case 0x43: // C
     case 0x4c: // L
@@ -488,9 +533,7 @@ export function isTrimmedCallLine(t: string): boolean {
     case 0x97f3: // 音
     case 0x30d3: // ビ
     case 0x4e0d: // 不
-      return (
-        (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) && lineRulePatterns().callRe.test(t)
-      );
+      return true;
     default:
       return false;
   }
@@ -549,11 +592,87 @@ function mayStartMarker(c: number): boolean {
   return known === 1;
 }
 
+// The markers by their length in UTF-16 units (case folding keeps it), each also under its
+// length plus one, for the closing mark the pattern allows.
+let markersByLength: (readonly string[])[] | undefined;
+function markersOfLength(n: number): readonly string[] {
+  if (markersByLength === undefined) {
+    const table: string[][] = [];
+    for (let k = 0; k <= 64; k++) table.push([]);
+    for (const phrase of [...youDeletedPhrases, ...themDeletedPhrases]) {
+      table[phrase.length].push(phrase);
+      table[phrase.length + 1].push(phrase);
+    }
+    markersByLength = table;
+  }
+  return markersByLength[n];
+}
+
+/**
+ * False when `text` surely does not start with `phrase` compared without case: two ASCII units
+ * match so only when equal or the two cases of one letter, and an ASCII unit matches no other
+ * unit but the few that fold to or from ASCII letters (long s, Kelvin sign, dotted and dotless
+ * i); anything else may match, and the pattern decides.
+ */
+function mayStartFolded(text: string, at: number, phrase: string): boolean {
+  for (let i = 0; i < phrase.length; i++) {
+    const c = text.charCodeAt(at + i);
+    const p = phrase.charCodeAt(i);
+    if (c === p || c >= 0x80) continue;
+    if (p >= 0x80) {
+      if (p === 0x17f || p === 0x212a || p === 0x130 || p === 0x131) continue;
+      return false;
+    }
+    const lower = p | 0x20;
+    if (lower < 0x61 || lower > 0x7a || (c | 0x20) !== lower) return false;
+  }
+  return true;
+}
+
+/** False when `text[start, end)` surely is no deleted marker. */
+function mayBeMarkerAt(text: string, start: number, end: number): boolean {
+  const n = end - start;
+  if (n > 64 || n === 0 || !mayStartMarker(text.charCodeAt(start))) return false;
+  const candidates = markersOfLength(n);
+  for (let k = 0; k < candidates.length; k++) if (mayStartFolded(text, start, candidates[k])) return true;
+  return false;
+}
+
+/** What `bodyChecks` found a text may be; a check whose bit is clear would surely fail. */
+export const BodyCheck = {
+  callLine: 1,
+  mediaPlaceholder: 2,
+  deletedMarker: 4,
+  /** It may end in a placeholder, which `stripTrailingPlaceholder` would drop. */
+  trailingPlaceholder: 8,
+  all: 15,
+} as const;
+
+/**
+ * Which of the body rules may hold for the trimmed text `src[start, end)`, read where it
+ * stands: the quick tests of `isTrimmedCallLine`, `isTrimmedMediaPlaceholder`, `deletedMarker`
+ * and `stripTrailingPlaceholder`, so that most bodies need none of them.
+ */
+export function bodyChecks(src: string, start: number, end: number): number {
+  if (end <= start) return BodyCheck.all;
+  const first = src.charCodeAt(start);
+  let checks = 0;
+  if (mayStartCallLine(first) && (callSeconds ??= secondUnits(callPrefixes)).has(src.charCodeAt(start + 1))) {
+    checks |= BodyCheck.callLine;
+  }
+  if (mayEndInPlaceholderAt(src, start, end)) {
+    checks |= BodyCheck.trailingPlaceholder;
+    if (end - start <= 170 && mayStartPlaceholder(first)) checks |= BodyCheck.mediaPlaceholder;
+  }
+  if (mayBeMarkerAt(src, start, end)) checks |= BodyCheck.deletedMarker;
+  return checks;
+}
+
 /** Which deleted-message marker the text is, if it is one. */
 export function deletedMarker(text: string): 'you' | 'them' | undefined {
   // The longest marker has 43 characters; longer texts are no marker.
   if (text.length > 64 || text.length === 0) return undefined;
-  if (!mayStartMarker(text.charCodeAt(0))) return undefined;
+  if (!mayBeMarkerAt(text, 0, text.length)) return undefined;
   const m = lineRulePatterns().deletedRe.exec(text);
   if (m === null) return undefined;
   return m[1] !== undefined ? 'you' : 'them';
