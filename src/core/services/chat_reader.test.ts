@@ -35,7 +35,7 @@ function reading(chat: ParsedChat) {
   const { me, them } = WhatsappParser.inferRoles(chat);
   const insights = ChatInsights.of(chat.messages, me);
   return {
-    fields: { ...chat, messages: chat.messages.map((m) => m.toJson()) },
+    fields: { ...chat, messages: chat.messages.slice().map((m) => m.toJson()) },
     roles: [me, them],
     stats: ChatStats.compute(me, chat.messages).toJson(),
     weekly: insights.weekly()?.toJson(),
@@ -75,7 +75,7 @@ describe('reading an export in the worker', () => {
     setReadingWorkers(() => new InProcessWorker());
     const chat = await ChatReader.readFile(file('WhatsApp Chat with Trip.txt', lines.join('\n')));
     expect(chat.participants).toEqual(['Ana', 'Bo', 'Cy']);
-    expect(chat.messages.map((m) => m.text)).toEqual(['hi', 'yo', 'hey', 'all here?', 'yes\nand more']);
+    expect(chat.messages.slice().map((m) => m.text)).toEqual(['hi', 'yo', 'hey', 'all here?', 'yes\nand more']);
     expect(chat.contactNameHint).toBe('Trip');
   });
 

@@ -8,6 +8,7 @@ import { Gender } from '../../analysis/models/gender';
 import { Relationship } from '../../analysis/models/relationship';
 import { transferables } from '../../../core/services/chat_reading';
 import { ChatStats } from '../../../core/services/chat_stats';
+import { PackedMessageList } from '../../../core/services/message_list';
 import { readPendingForPage } from './pending_chat_file';
 import { pendingChatFileName, PendingChatStore, type PendingChatWorker } from './pending_chat_store';
 
@@ -130,7 +131,7 @@ describe('PendingChatStore', () => {
     );
     const loaded = (await PendingChatStore.load())!;
     expect(loaded.relationship.id).toBe('crush');
-    expect(loaded.chat.messages[0]).toEqual(new ChatMessage('null', 'Me', 'hi'));
+    expect(loaded.chat.messages.at(0)!).toEqual(new ChatMessage('null', 'Me', 'hi'));
     expect(loaded.chat.messages).toHaveLength(6);
     expect(loaded.chat.totalLines).toBe(6);
     expect(loaded.chat.firstMessageDate).toBeUndefined();
@@ -234,7 +235,10 @@ describe('PendingChatStore', () => {
       const here = (await PendingChatStore.load())!;
       PendingChatStore.readingWorker = inProcess;
       const fromWorker = (await PendingChatStore.load())!;
-      expect({ ...fromWorker, chat: { ...fromWorker.chat } }).toEqual({ ...here, chat: { ...here.chat } });
+      // The page holds the packed form, not a rebuilt array, yet reads the same messages from it.
+      expect(fromWorker.chat.messages).toBeInstanceOf(PackedMessageList);
+      const plain = (p: typeof here) => ({ ...p, chat: { ...p.chat, messages: [...p.chat.messages] } });
+      expect(plain(fromWorker)).toEqual(plain(here));
       expect(ChatStats.compute('Me', fromWorker.chat.messages)).toEqual(ChatStats.compute('Me', [...here.chat.messages]));
     });
 

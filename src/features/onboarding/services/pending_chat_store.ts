@@ -200,7 +200,7 @@ export class PendingChatStore {
         const targetGender = Gender.fromId(reading.targetGenderId);
         if (targetGender === undefined) return 'here';
         return {
-          chat: await unpackChat(reading.chat),
+          chat: unpackChat(reading.chat),
           meSender: reading.meSender,
           themSender: reading.themSender,
           relationship: Relationship.fromId(reading.relationshipId),
