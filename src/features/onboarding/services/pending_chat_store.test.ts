@@ -6,7 +6,7 @@ import { formatLocalIso } from '../../../core/utils/local_iso';
 import { DemoMetadata } from '../../analysis/models/demo_metadata';
 import { Gender } from '../../analysis/models/gender';
 import { Relationship } from '../../analysis/models/relationship';
-import { transferables } from '../../../core/services/chat_reading';
+import { packChat, transferables, unpackChat } from '../../../core/services/chat_reading';
 import { ChatStats } from '../../../core/services/chat_stats';
 import { PackedMessageList } from '../../../core/services/message_list';
 import { readPendingForPage } from './pending_chat_file';
@@ -169,6 +169,23 @@ describe('PendingChatStore', () => {
     // The joined pieces are the text one JSON.stringify of the whole object gives.
     expect(text).toBe(JSON.stringify(JSON.parse(text)));
     expect((await PendingChatStore.load())!.chat.messages).toEqual(long.messages);
+  });
+
+  it('writes the same bytes for a chat the reading worker packed as for the same chat in an array', async () => {
+    const texts = ['', '"quoted"\n\u{1F600}', 'back\\slash \u2028 sep', 'tab\tend'];
+    const long = chat({
+      messages: Array.from({ length: 41_003 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `${texts[i % 4]}${i}`)),
+    });
+    await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const fromArray = files.files.get(pendingChatFileName)!;
+    const packed = packChat(long, 'Me');
+    const read = unpackChat(structuredClone(packed, { transfer: transferables(packed) }));
+    expect(read.messages).toBeInstanceOf(PackedMessageList);
+    await PendingChatStore.save('Me', read, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const fromPacked = files.files.get(pendingChatFileName)!;
+    expect(fromPacked).toBe(fromArray);
+    const { messages: _messages, ...rest } = JSON.parse(fromArray) as Record<string, unknown>;
+    expect(fromArray).toBe(JSON.stringify({ messages: long.messages.slice().map((m) => m.toJson()), ...rest }));
   });
 
   it('a write that never settles counts as failed after the step time, is logged, and does not hold a load', async () => {
