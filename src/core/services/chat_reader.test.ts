@@ -5,7 +5,7 @@ import { ChatReader, setReadingWorkers, type ReadingWorker } from './chat_reader
 import { readForPage, transferables, type ReadingReply, type ReadingRequest } from './chat_reading';
 import { ChatInsights } from './chat_insights';
 import { ChatStats } from './chat_stats';
-import { PackedMessageList } from './message_list';
+import { countBySender, PackedMessageList } from './message_list';
 import { WhatsappParser, type ParsedChat } from './whatsapp_parser';
 import { readFixtureExport } from '../../../tests/fixtures/exports';
 import { GroupDemoStub } from '../../features/analysis/services/group_demo_stub';
@@ -144,6 +144,9 @@ describe('what the worker measures so the page need not walk the messages', () =
       const here = WhatsappParser.parseText(text, name);
       const now = () => new Date(2026, 0, 1);
       const spies = watchReads();
+      // "Which one is you?" lists the senders by their counts.
+      expect([...countBySender(fromWorker.messages)]).toEqual([...countBySender(here.messages)]);
+      expect(reads(spies)).toBe(0);
       for (const self of [...here.participants, 'Nobody']) {
         const before = reads(spies);
         const report = GroupDemoStub.build('G', GroupType.random, self, fromWorker, now);

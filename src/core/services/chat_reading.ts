@@ -6,7 +6,7 @@ import { ChatStats, PrecomputedStats, readTimes, rememberStats, rememberTimes, t
 import { ChatInsights, rememberInsights, type LeftOnReadCandidate } from './chat_insights';
 import { WeeklySeries } from '../../features/analysis/models/report_extras';
 import { groupStubInputs, rememberGroupStubInputs, type GroupStubInputs } from './group_stub_inputs';
-import { PackedMessageList, type PackedMessageFields } from './message_list';
+import { PackedMessageList, rememberSenderCounts, type PackedMessageFields } from './message_list';
 import { ParsedChat } from './whatsapp_chat';
 import { WhatsappParser } from './whatsapp_parser';
 
@@ -158,6 +158,7 @@ export function unpackChat(p: PackedChat): ParsedChat {
     rememberInsights(messages, m.me, m.weekly && new WeeklySeries(m.weekly), m.leftOnRead);
   }
   rememberGroupStubInputs(messages, p.groupInputs);
+  rememberSenderCounts(messages, p.groupInputs.counts);
   return new ParsedChat({
     messages,
     participants: p.participants,

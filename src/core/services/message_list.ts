@@ -93,6 +93,11 @@ export function sendersOf(messages: MessageList): (i: number) => string {
 
 const senderCounts = new WeakMap<MessageList, ReadonlyMap<string, number>>();
 
+/** Hands in the counts of a list measured elsewhere (the reading worker), senders in first-seen order. */
+export function rememberSenderCounts(messages: MessageList, counts: Iterable<readonly [string, number]>): void {
+  senderCounts.set(messages, new Map(counts));
+}
+
 /** Messages per sender, in order of first appearance; counted once per list (lists never change). */
 export function countBySender(messages: MessageList): ReadonlyMap<string, number> {
   const known = senderCounts.get(messages);
