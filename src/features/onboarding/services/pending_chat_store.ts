@@ -1,5 +1,6 @@
 import { appFiles, isBrowserPieceStore } from '../../../core/platform/app_files';
 import { unpackChat } from '../../../core/services/chat_reading';
+import { PackedMessageList } from '../../../core/services/message_list';
 import { currentDurationUnits, type DurationUnits } from '../../../core/services/chat_stats';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -47,6 +48,26 @@ function nextTurn(): Promise<void> {
 }
 
 /**
+ * Messages [from, to) of a packed list as `JSON.stringify` writes them in an array, without the
+ * brackets, built from the packed strings: no message objects for a long chat.
+ */
+function packedJson(list: PackedMessageList, from: number, to: number): string {
+  const senders = list.packed.senders.map((s) => JSON.stringify(s));
+  const parts = new Array<string>(to - from);
+  let lastStamp = -1;
+  let ts = '';
+  for (let i = from; i < to; i++) {
+    const stamp = list.packed.stampOf[i];
+    if (stamp !== lastStamp) {
+      lastStamp = stamp;
+      ts = JSON.stringify(list.tsAt(i));
+    }
+    parts[i - from] = `{"ts":${ts},"sender":${senders[list.packed.senderOf[i]]},"text":${JSON.stringify(list.textAt(i))}}`;
+  }
+  return parts.join(',');
+}
+
+/**
  * The file's text, in pieces: exactly `JSON.stringify` of the whole object, keys in the file's
  * order. `progress` is called as each piece is asked for.
  */
@@ -64,8 +85,11 @@ async function* fileText(
   }
   for (let from = 0; from < messages.length; from += messagesPerPiece) {
     progress();
-    const batch = messages.slice(from, from + messagesPerPiece).map((m) => m.toJson());
-    const body = JSON.stringify(batch).slice(1, -1);
+    const to = Math.min(messages.length, from + messagesPerPiece);
+    const body =
+      messages instanceof PackedMessageList
+        ? packedJson(messages, from, to)
+        : JSON.stringify(messages.slice(from, to).map((m) => m.toJson())).slice(1, -1);
     const last = from + messagesPerPiece >= messages.length;
     yield `${head}${body}${last ? `],${JSON.stringify(rest).slice(1)}` : ''}`;
     head = ',';
