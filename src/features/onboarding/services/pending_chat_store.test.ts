@@ -162,7 +162,7 @@ describe('PendingChatStore', () => {
       messages: Array.from({ length: 45_001 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `"m${i}"\n\u{1F600}`)),
     });
     await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
-    expect(pieces.length).toBe(3);
+    expect(pieces.length).toBe(6);
     const text = files.files.get(pendingChatFileName)!;
     const parsed = JSON.parse(text) as { messages: unknown[] };
     expect(parsed.messages).toHaveLength(45_001);

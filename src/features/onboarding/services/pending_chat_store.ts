@@ -39,8 +39,11 @@ function askWorker(make: () => PendingChatWorker, now: Date): Promise<PendingRea
   });
 }
 
-/** Messages per piece of the file: a few megabytes of text, a short task to write. */
-const messagesPerPiece = 20_000;
+/**
+ * Messages per piece of the file: about a megabyte of text, a short task to write. Smaller pieces
+ * leave less written text waiting for the collector, so a long chat saves with a smaller heap.
+ */
+const messagesPerPiece = 8_000;
 
 /** A turn of the page's event loop, so that a long save leaves room for the screen. */
 function nextTurn(): Promise<void> {
