@@ -25,6 +25,11 @@ const apiPort = Number(process.env.BENCH_API_PORT ?? (appPort + 50_000 > 65_000 
 const work = mkdtempSync(join(tmpdir(), 'oofla-large-chat-bench-'));
 const outDir = join(work, 'dist');
 
+// The build reads the environment file too, for its content policy: point both at the bench backend.
+const environment = localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY);
+const environmentFile = join(work, 'app.env');
+writeFileSync(environmentFile, environment);
+process.env.OOFLA_APP_ENV = environmentFile;
 await build({
   root,
   configFile: join(root, 'vite.config.ts'),
@@ -33,7 +38,7 @@ await build({
   build: { outDir, emptyOutDir: true },
 });
 mkdirSync(join(outDir, 'assets'), { recursive: true });
-writeFileSync(join(outDir, 'assets', 'app.env'), localEnvironmentFile(apiPort, DEFAULT_PUBLISHABLE_KEY));
+writeFileSync(join(outDir, 'assets', 'app.env'), environment);
 
 const api = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
   env: {

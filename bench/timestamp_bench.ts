@@ -10,8 +10,9 @@ const runs = 5;
 const rows: string[][] = [];
 for (const shape of ['android', 'ios'] as const) {
   const chat = WhatsappParser.parseText(generateExport({ messages: 200_000, shape, seed: 42 }));
-  const ts = chat.messages.map((m) => m.ts);
-  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(chat.messages);
+  const messages = chat.messages.slice();
+  const ts = messages.map((m) => m.ts);
+  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
   for (const [name, read] of [
     ['parse', (t: string) => WhatsappTimestamp.parse(t, dayFirst)],
     ['through the patterns', (t: string) => WhatsappTimestamp.parseByPattern(t.trim(), dayFirst)],

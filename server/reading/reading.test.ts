@@ -19,7 +19,7 @@ const fixture = JSON.parse(
 ) as DirectRequest;
 
 /** A group export's messages as the app sends them for a group: timestamps as exported. */
-const groupMessages = WhatsappParser.parseText(readFixtureExport('ios_en-US_12h_group.txt')).messages.map(
+const groupMessages = WhatsappParser.parseText(readFixtureExport('ios_en-US_12h_group.txt')).messages.slice().map(
   (m) => m.toJson(),
 );
 
@@ -91,7 +91,7 @@ describe('the one-to-one reading', () => {
   });
 
   it('quotes the chat itself, with its own times', () => {
-    const said = new Set(fixture.messages.map((m) => m.text));
+    const said = new Set(fixture.messages.slice().map((m) => m.text));
     const r = answer as {
       redFlags: { time: string; quote: string }[];
       story: { quote: string; ts: string }[];

@@ -3,7 +3,7 @@ import { isJsonObject, jsonText } from '../utils/json_value';
 import { BackendClient } from './backend_client';
 import { BackendException } from './backend_errors';
 import { errorText } from './backend_json';
-import type { ChatMessage } from './whatsapp_parser';
+import { messagesJson, type MessageList } from './message_list';
 
 export interface WhatsAppBinding {
   readonly token: string;
@@ -18,7 +18,7 @@ export interface BindWhatsAppArgs {
   readonly analysisId: string;
   readonly deviceFingerprint: string;
   readonly locale: string;
-  readonly messages?: readonly ChatMessage[];
+  readonly messages?: MessageList;
 }
 
 export async function deleteAccount(): Promise<void> {
@@ -31,9 +31,10 @@ export async function deleteAccount(): Promise<void> {
 
 export async function bindWhatsApp(a: BindWhatsAppArgs): Promise<WhatsAppBinding> {
   BackendClient.requireUser('Bind failed');
+  const messages = a.messages === undefined ? null : await messagesJson(a.messages);
   const answer = await BackendClient.invoke('whatsapp-bind', {
     analysisId: a.analysisId,
-    messages: a.messages === undefined ? null : a.messages.map((m) => m.toJson()),
+    messages,
     locale: a.locale,
     deviceFingerprint: a.deviceFingerprint,
   });

@@ -3,13 +3,13 @@ import { ChatInsights } from './chat_insights';
 import { ChatStats } from './chat_stats';
 import type { Json } from './backend_json';
 import type { ScreenshotPayload } from './screenshot_payload';
-import type { ChatMessage } from './whatsapp_parser';
+import type { MessageList } from './message_list';
 
 export interface AnalyzeChatArgs {
   readonly firstMessageIso: string | undefined;
   readonly locale: string;
   readonly meSender: string;
-  readonly messages: readonly ChatMessage[];
+  readonly messages: MessageList;
   readonly platform: string | undefined;
   readonly relationship: string;
   readonly targetGender: string | undefined;
@@ -37,7 +37,7 @@ export interface AnalyzeGroupChatArgs {
   readonly groupType: string;
   readonly locale: string;
   readonly meSender: string;
-  readonly messages: readonly ChatMessage[];
+  readonly messages: MessageList;
 }
 
 const maxRequestMessages = 10_000;
@@ -52,7 +52,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** At most the last 10,000 messages: what a request carries. */
-export function trimForRequest<T>(messages: readonly T[]): readonly T[] {
+export function trimForRequest(messages: MessageList): MessageList {
   return messages.length <= maxRequestMessages
     ? messages
     : messages.slice(messages.length - maxRequestMessages);
@@ -98,7 +98,7 @@ export function analyzeScreenshotsBody(a: AnalyzeScreenshotsArgs): Json {
 
 export function analyzeGroupChatBody(a: AnalyzeGroupChatArgs): Json {
   return {
-    messages: trimForRequest(a.messages).map((m) => m.toJson()),
+    messages: trimForRequest(a.messages).slice().map((m) => m.toJson()),
     meSender: a.meSender,
     kind: 'group',
     groupName: a.groupName,

@@ -2,6 +2,7 @@ import { PeriodStats, WeeklySeries } from '../../features/analysis/models/report
 import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
 import { formatMinute } from '../utils/local_iso';
 import { ChatMessage } from './whatsapp_parser';
+import { messageAt, sendersOf, type MessageList } from './message_list';
 import { MessageHasher } from './message_hash';
 import { hexToWords, wordsToHex } from './message_digest';
 import { hashMessagesOffThread } from './message_hash_pool';
@@ -74,9 +75,9 @@ interface KeptReading {
   weekly?: { value: WeeklySeries | undefined };
   leftOnRead?: readonly LeftOnReadCandidate[];
 }
-const readingCache = new WeakMap<readonly ChatMessage[], Map<string, KeptReading>>();
+const readingCache = new WeakMap<MessageList, Map<string, KeptReading>>();
 
-function keptReading(messages: readonly ChatMessage[], me: string): KeptReading {
+function keptReading(messages: MessageList, me: string): KeptReading {
   let byMe = readingCache.get(messages);
   if (byMe === undefined) readingCache.set(messages, (byMe = new Map()));
   let kept = byMe.get(me);
@@ -86,7 +87,7 @@ function keptReading(messages: readonly ChatMessage[], me: string): KeptReading 
 
 /** Hands in the weekly series and left-on-read candidates measured elsewhere for `me`. */
 export function rememberInsights(
-  messages: readonly ChatMessage[],
+  messages: MessageList,
   me: string,
   weekly: WeeklySeries | undefined,
   leftOnRead: readonly LeftOnReadCandidate[],
@@ -98,7 +99,7 @@ export function rememberInsights(
 
 export class ChatInsights {
   private constructor(
-    readonly messages: readonly ChatMessage[],
+    readonly messages: MessageList,
     readonly me: string,
     /** Epoch milliseconds per message; NaN where the ts does not read. */
     private readonly ms: Float64Array,
@@ -106,7 +107,7 @@ export class ChatInsights {
     Object.freeze(this);
   }
 
-  static of(messages: readonly ChatMessage[], me: string): ChatInsights {
+  static of(messages: MessageList, me: string): ChatInsights {
     return new ChatInsights(messages, me, readTimes(messages));
   }
 
@@ -143,7 +144,7 @@ export class ChatInsights {
   normalized(from = 0): ChatMessage[] {
     const out: ChatMessage[] = [];
     for (let i = Math.max(0, from); i < this.messages.length; i++) {
-      const m = this.messages[i];
+      const m = messageAt(this.messages, i);
       const t = this.timeAt(i);
       out.push(new ChatMessage(t === undefined ? m.ts : ChatInsights.isoMinute(t), m.sender, m.text));
     }
@@ -168,11 +169,12 @@ export class ChatInsights {
     if (weeks < 2) return undefined;
     const you = new Array<number>(weeks).fill(0);
     const them = new Array<number>(weeks).fill(0);
+    const senderAt = sendersOf(this.messages);
     for (let i = 0; i < this.ms.length; i++) {
       const ms = this.ms[i];
       if (Number.isNaN(ms)) continue;
       const w = Math.min(d, Math.max(0, Math.trunc(days.daysTo(ms) / 7)));
-      if (this.messages[i].sender === this.me) you[w]++;
+      if (senderAt(i) === this.me) you[w]++;
       else them[w]++;
     }
     const startIso = ChatInsights.isoMinute(start).slice(0, 10);
@@ -188,16 +190,17 @@ export class ChatInsights {
     let youCount = 0;
     let themCount = 0;
     const gaps: number[] = [];
+    const senderAt = sendersOf(this.messages);
     for (let i = 0; i < this.ms.length; i++) {
       const ms = this.ms[i];
       // NaN fails both comparisons, so unreadable times stay out.
       if (!(ms >= fromMs && ms < toMs)) continue;
-      if (this.messages[i].sender === this.me) {
+      if (senderAt(i) === this.me) {
         youCount++;
         continue;
       }
       themCount++;
-      if (i === 0 || this.messages[i - 1].sender !== this.me) continue;
+      if (i === 0 || senderAt(i - 1) !== this.me) continue;
       const gapMs = ms - this.ms[i - 1];
       const seconds = Math.trunc(gapMs / 1000);
       if (seconds >= 0 && gapMs < replyWindowMs) gaps.push(seconds);
@@ -215,10 +218,11 @@ export class ChatInsights {
   private measureLeftOnRead(): LeftOnReadCandidate[] {
     const kept: { wait: number; at: number; text: string; reply: string }[] = [];
     const n = this.messages.length;
+    const senderAt = sendersOf(this.messages);
     for (let i = 0; i + 1 < n; i++) {
-      const mine = this.messages[i];
-      const reply = this.messages[i + 1];
-      if (mine.sender !== this.me || reply.sender === this.me) continue;
+      if (senderAt(i) !== this.me || senderAt(i + 1) === this.me) continue;
+      const mine = messageAt(this.messages, i);
+      const reply = messageAt(this.messages, i + 1);
       const sent = this.ms[i];
       // NaN in either time gives a NaN wait, which the test below drops.
       const wait = Math.trunc((this.ms[i + 1] - sent) / 60000) / 60;
@@ -327,7 +331,7 @@ export class ChatInsights {
   }
 
   private hashOf(i: number, hasher: MessageHasher): string {
-    const m = this.messages[i];
+    const m = messageAt(this.messages, i);
     hasher.hash(m.sender === this.me, this.ms[i], m.ts, m.text);
     return hasher.hex();
   }

@@ -1,14 +1,16 @@
 // What the reading worker hands the page for one export: the chat packed into a few strings
 // and typed arrays (a structured copy of a million message objects would be slow and large),
-// with the times, statistics and insights it measured beside it. The page rebuilds the
-// messages from it a slice per task and keeps the measured figures for the lists it rebuilt.
-import { ChatStats, PrecomputedStats, type DurationUnits, readTimes, rememberStats, rememberTimes, type PrecomputedStatsFields } from './chat_stats';
+// with the times, statistics and insights it measured beside it. The page reads the messages
+// straight from the packed form and keeps the measured figures for that list.
+import { ChatStats, PrecomputedStats, readTimes, rememberStats, rememberTimes, type DurationUnits, type PrecomputedStatsFields } from './chat_stats';
 import { ChatInsights, rememberInsights, type LeftOnReadCandidate } from './chat_insights';
 import { WeeklySeries } from '../../features/analysis/models/report_extras';
-import { ChatMessage, ParsedChat } from './whatsapp_chat';
+import { groupStubInputs, rememberGroupStubInputs, type GroupStubInputs } from './group_stub_inputs';
+import { PackedMessageList, rememberSenderCounts, type PackedMessageFields } from './message_list';
+import { ParsedChat } from './whatsapp_chat';
 import { WhatsappParser } from './whatsapp_parser';
 
-/** The figures of a one-to-one chat seen from the sender the roles name as the user. */
+/** The figures of a one-to-one chat seen from one of its senders as the user. */
 export interface MeasuredSide {
   readonly me: string;
   readonly stats: PrecomputedStatsFields;
@@ -16,18 +18,7 @@ export interface MeasuredSide {
   readonly leftOnRead: readonly LeftOnReadCandidate[];
 }
 
-export interface PackedChat {
-  /** Every message's text, one after the other. */
-  readonly texts: string;
-  /** Where each message's text ends in `texts`. */
-  readonly textEnds: Uint32Array;
-  /** The distinct timestamps, in runs: neighbouring messages often share theirs. */
-  readonly stamps: string;
-  readonly stampEnds: Uint32Array;
-  /** Per message, its timestamp's index among the runs. */
-  readonly stampOf: Uint32Array;
-  readonly senders: readonly string[];
-  readonly senderOf: Uint32Array;
+export interface PackedChat extends PackedMessageFields {
   /** Per message, its time in epoch milliseconds (NaN where it does not read). */
   readonly times: Float64Array;
   readonly participants: readonly string[];
@@ -38,7 +29,10 @@ export interface PackedChat {
   readonly firstMessageMs?: number;
   readonly disclaimerSender?: string;
   readonly selfSender?: string;
-  readonly measured?: MeasuredSide;
+  /** A one-to-one chat's figures from each side: the user may take either sender as themselves. */
+  readonly measured: readonly MeasuredSide[];
+  /** Counts and long messages per sender, which the group report reads. */
+  readonly groupInputs: GroupStubInputs;
 }
 
 export interface ReadingRequest {
@@ -72,9 +66,27 @@ export async function readForPage(path: string, bytes: Uint8Array): Promise<Pack
   return packChat(chat);
 }
 
+/** The sides a chat is measured from: the given one, else the roles' user then every participant. */
+function sidesOf(chat: ParsedChat, me: string | undefined): string[] {
+  if (me !== undefined) return [me];
+  if (!isOneToOne(chat)) return [];
+  return [...new Set([WhatsappParser.inferRoles(chat).me, ...chat.participants])];
+}
+
+function measureSide(chat: ParsedChat, me: string): MeasuredSide {
+  const insights = ChatInsights.of(chat.messages, me);
+  const weekly = insights.weekly();
+  return {
+    me,
+    stats: { ...ChatStats.compute(me, chat.messages) },
+    weekly: weekly === undefined ? undefined : { startIso: weekly.startIso, you: weekly.you, them: weekly.them },
+    leftOnRead: insights.leftOnReadCandidates(),
+  };
+}
+
 /**
- * Packs a parsed chat, with its figures measured from the user's side of a one-to-one chat:
- * `me` when given, else the sender the roles name.
+ * Packs a parsed chat, with its figures measured from each side of a one-to-one chat (only
+ * from `me` when given) and the group report's inputs.
  */
 export function packChat(chat: ParsedChat, me?: string): PackedChat {
   const messages = chat.messages;
@@ -90,8 +102,8 @@ export function packChat(chat: ParsedChat, me?: string): PackedChat {
   let textLength = 0;
   let stampLength = 0;
   let lastTs: string | undefined;
-  for (let i = 0; i < n; i++) {
-    const m = messages[i];
+  let i = 0;
+  for (const m of messages) {
     textParts.push(m.text);
     textLength += m.text.length;
     textEnds[i] = textLength;
@@ -109,18 +121,7 @@ export function packChat(chat: ParsedChat, me?: string): PackedChat {
       senderIndex.set(m.sender, s);
     }
     senderOf[i] = s;
-  }
-  let measured: MeasuredSide | undefined;
-  if (me !== undefined || isOneToOne(chat)) {
-    me ??= WhatsappParser.inferRoles(chat).me;
-    const insights = ChatInsights.of(messages, me);
-    const weekly = insights.weekly();
-    measured = {
-      me,
-      stats: { ...ChatStats.compute(me, messages) },
-      weekly: weekly === undefined ? undefined : { startIso: weekly.startIso, you: weekly.you, them: weekly.them },
-      leftOnRead: insights.leftOnReadCandidates(),
-    };
+    i++;
   }
   return {
     texts: textParts.join(''),
@@ -139,53 +140,25 @@ export function packChat(chat: ParsedChat, me?: string): PackedChat {
     firstMessageMs: chat.firstMessageDate?.getTime(),
     disclaimerSender: chat.disclaimerSender,
     selfSender: chat.selfSender,
-    measured,
+    measured: sidesOf(chat, me).map((side) => measureSide(chat, side)),
+    groupInputs: groupStubInputs(messages),
   };
 }
 
-/** Messages rebuilt per task on the page: a few milliseconds each. */
-const rebuildSlice = 50_000;
-
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
- * The page's side: the chat rebuilt from its packed form, a slice per task, with the worker's
- * figures kept for the rebuilt list (so the statistics, the weekly series and the times are not
- * measured again on the page).
+ * The page's side: the chat over its packed form (no message is built until one is read), with
+ * the worker's figures kept for that list, so the statistics, the weekly series, the times and
+ * the group report's inputs are not measured again on the page.
  */
-export async function unpackChat(p: PackedChat, signal?: AbortSignal): Promise<ParsedChat> {
-  const n = p.textEnds.length;
-  const stampCount = p.stampEnds.length;
-  const stamps = new Array<string>(stampCount);
-  let start = 0;
-  for (let k = 0; k < stampCount; k++) {
-    stamps[k] = p.stamps.slice(start, p.stampEnds[k]);
-    start = p.stampEnds[k];
-    if (k % rebuildSlice === rebuildSlice - 1) {
-      await nextTurn();
-      signal?.throwIfAborted();
-    }
-  }
-  const messages = new Array<ChatMessage>(n);
-  const { texts, textEnds, stampOf, senders, senderOf } = p;
-  let from = 0;
-  for (let i = 0; i < n; i++) {
-    const end = textEnds[i];
-    messages[i] = new ChatMessage(stamps[stampOf[i]], senders[senderOf[i]], texts.slice(from, end));
-    from = end;
-    if (i % rebuildSlice === rebuildSlice - 1) {
-      await nextTurn();
-      signal?.throwIfAborted();
-    }
-  }
+export function unpackChat(p: PackedChat): ParsedChat {
+  const messages = new PackedMessageList(p);
   rememberTimes(messages, p.times);
-  const m = p.measured;
-  if (m !== undefined) {
+  for (const m of p.measured) {
     rememberStats(messages, m.me, new PrecomputedStats(m.stats));
     rememberInsights(messages, m.me, m.weekly && new WeeklySeries(m.weekly), m.leftOnRead);
   }
+  rememberGroupStubInputs(messages, p.groupInputs);
+  rememberSenderCounts(messages, p.groupInputs.counts);
   return new ParsedChat({
     messages,
     participants: p.participants,

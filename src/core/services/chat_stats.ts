@@ -1,5 +1,5 @@
 import { tr } from './localization_service';
-import type { ChatMessage } from './whatsapp_parser';
+import { sendersOf, type MessageList } from './message_list';
 import { isPatternSpace, WhatsappTimestamp } from './whatsapp_timestamp';
 
 /** A reply longer than this is a new conversation, not a reply. */
@@ -47,7 +47,7 @@ export function wordCount(text: string): number {
   return words;
 }
 
-const timesCache = new WeakMap<readonly ChatMessage[], { length: number; times: Float64Array }>();
+const timesCache = new WeakMap<MessageList, { length: number; times: Float64Array }>();
 
 /**
  * Every message's time in epoch milliseconds (NaN where the ts does not read), read once
@@ -56,35 +56,37 @@ const timesCache = new WeakMap<readonly ChatMessage[], { length: number; times: 
  * a list is kept while the list lives (message lists are never changed in place).
  * Neighbouring messages often share a header, so a repeated ts reuses the previous reading.
  */
-export function readTimes(messages: readonly ChatMessage[]): Float64Array {
+export function readTimes(messages: MessageList): Float64Array {
   const cached = timesCache.get(messages);
   if (cached !== undefined && cached.length === messages.length) return cached.times;
-  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
+  // The probe only walks the list in order, which any message list allows.
+  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages as unknown as readonly { ts: string }[]);
   const times = new Float64Array(messages.length);
   let lastTs: string | undefined;
   let lastMs = Number.NaN;
-  for (let i = 0; i < messages.length; i++) {
-    const ts = messages[i].ts;
+  let i = 0;
+  for (const m of messages) {
+    const ts = m.ts;
     if (ts !== lastTs) {
       lastTs = ts;
       lastMs = WhatsappTimestamp.parse(ts, dayFirst)?.getTime() ?? Number.NaN;
     }
-    times[i] = lastMs;
+    times[i++] = lastMs;
   }
   timesCache.set(messages, { length: messages.length, times });
   return times;
 }
 
 /** Hands in the times of a list read elsewhere (the reading worker), so they are not read again. */
-export function rememberTimes(messages: readonly ChatMessage[], times: Float64Array): void {
+export function rememberTimes(messages: MessageList, times: Float64Array): void {
   if (times.length === messages.length) timesCache.set(messages, { length: messages.length, times });
 }
 
 // The statistics of a list, per side: the same list and side always give the same figures.
-const statsCache = new WeakMap<readonly ChatMessage[], Map<string, PrecomputedStats>>();
+const statsCache = new WeakMap<MessageList, Map<string, PrecomputedStats>>();
 
 /** Hands in statistics computed elsewhere (the reading worker) for the list seen from `me`. */
-export function rememberStats(messages: readonly ChatMessage[], me: string, stats: PrecomputedStats): void {
+export function rememberStats(messages: MessageList, me: string, stats: PrecomputedStats): void {
   let byMe = statsCache.get(messages);
   if (byMe === undefined) statsCache.set(messages, (byMe = new Map()));
   byMe.set(me, stats);
@@ -197,7 +199,7 @@ export class ChatStats {
   private constructor() {}
 
   /** Counts, shares, reply times, conversation starts and longest messages, seen from `me`. */
-  static compute(me: string, messages: readonly ChatMessage[]): PrecomputedStats {
+  static compute(me: string, messages: MessageList): PrecomputedStats {
     const known = statsCache.get(messages)?.get(me);
     if (known !== undefined) return known;
     const stats = ChatStats.computeFresh(me, messages);
@@ -205,7 +207,7 @@ export class ChatStats {
     return stats;
   }
 
-  private static computeFresh(me: string, messages: readonly ChatMessage[]): PrecomputedStats {
+  private static computeFresh(me: string, messages: MessageList): PrecomputedStats {
     const times = readTimes(messages);
     let youCount = 0;
     let themCount = 0;
@@ -230,18 +232,19 @@ export class ChatStats {
     const themGaps = new GapHistogram();
     let youStarts = 0;
     let themStarts = 0;
+    const senderAt = sendersOf(messages);
     if (messages.length > 0) {
-      if (messages[0].sender === me) youStarts++;
+      if (senderAt(0) === me) youStarts++;
       else themStarts++;
     }
     for (let i = 1; i < messages.length; i++) {
       // NaN, an unreadable time, fails both comparisons below.
       const gapMs = times[i] - times[i - 1];
-      const mine = messages[i].sender === me;
+      const mine = senderAt(i) === me;
       if (gapMs >= replyWindowMs) {
         if (mine) youStarts++;
         else themStarts++;
-      } else if (gapMs > -1000 && messages[i].sender !== messages[i - 1].sender) {
+      } else if (gapMs > -1000 && senderAt(i) !== senderAt(i - 1)) {
         // Times carry whole seconds, so the gap is a whole number of seconds below 43,200.
         (mine ? youGaps : themGaps).add(Math.trunc(gapMs / 1000));
       }

@@ -2,6 +2,7 @@
 // Shared by the synchronous hashes of the insights and by the hashing workers, so both give the
 // same words for the same message.
 import { formatMinute } from '../utils/local_iso';
+import { PackedMessageList, messageAt, type MessageList } from './message_list';
 import { LeanSha256, paddedLength as padded, wordsToHex as hex } from './message_digest';
 import { isPatternSpace as patternSpace } from './whatsapp_timestamp';
 
@@ -174,7 +175,7 @@ export interface PackedMessages {
 }
 
 export interface PackSource {
-  readonly messages: readonly { readonly ts: string; readonly sender: string; readonly text: string }[];
+  readonly messages: MessageList;
   readonly me: string;
   readonly ms: Float64Array;
 }
@@ -187,9 +188,10 @@ export function packMessages(src: PackSource, from: number, to: number): PackedM
   const mine = new Uint8Array(n);
   const ms = src.ms.slice(from, to);
   const unreadTs: [number, string][] = [];
+  if (src.messages instanceof PackedMessageList) return packFromPacked(src.messages, src.me, from, to, ms, unreadTs);
   let at = 0;
   for (let k = 0; k < n; k++) {
-    const m = src.messages[from + k];
+    const m = messageAt(src.messages, from + k);
     parts[k] = m.text;
     at += m.text.length;
     ends[k] = at;
@@ -197,6 +199,30 @@ export function packMessages(src: PackSource, from: number, to: number): PackedM
     if (Number.isNaN(ms[k])) unreadTs.push([k, m.ts]);
   }
   return { texts: parts.join(''), ends, mine, ms, unreadTs };
+}
+
+/** As `packMessages`, straight from a packed chat: its texts are already one string. */
+function packFromPacked(
+  list: PackedMessageList,
+  me: string,
+  from: number,
+  to: number,
+  ms: Float64Array,
+  unreadTs: [number, string][],
+): PackedMessages {
+  const p = list.packed;
+  const n = to - from;
+  const start = from === 0 ? 0 : p.textEnds[from - 1];
+  const ends = new Uint32Array(n);
+  const mine = new Uint8Array(n);
+  const meIndex = p.senders.indexOf(me);
+  for (let k = 0; k < n; k++) {
+    ends[k] = p.textEnds[from + k] - start;
+    mine[k] = p.senderOf[from + k] === meIndex ? 1 : 0;
+    if (Number.isNaN(ms[k])) unreadTs.push([k, list.tsAt(from + k)]);
+  }
+  const end = n === 0 ? start : p.textEnds[to - 1];
+  return { texts: p.texts.slice(start, end), ends, mine, ms, unreadTs };
 }
 
 /** Two words per packed message (high then low), in order. */

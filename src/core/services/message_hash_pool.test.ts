@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChatInsights } from './chat_insights';
 import { hashPacked } from './message_hash';
 import { setHashWorkers, type HashJob, type HashWorker, type HashWorkerFactory } from './message_hash_pool';
-import { ChatMessage } from './whatsapp_parser';
+import { ChatMessage, ParsedChat } from './whatsapp_parser';
+import { packChat, transferables, unpackChat } from './chat_reading';
+import { PackedMessageList } from './message_list';
 
 const me = 'Ana';
 const them = 'Ben';
@@ -84,6 +86,27 @@ describe('ChatInsights.messageHashWords', () => {
     setHashWorkers(workers.make, { size: 2, runLength: 700 });
     const insights = chat(5_000);
     expect(asHex(await insights.messageHashWords('salt-3'))).toEqual(insights.messageHashes('salt-3'));
+  });
+
+  it.each([
+    ['through workers', () => setHashWorkers(fakeWorkers().make, { size: 3, runLength: 1_300 })],
+    ['on the main thread', () => setHashWorkers(null)],
+  ])('gives a chat read by the worker the words of the same chat in an array, %s', async (_how, use) => {
+    use();
+    const array = chat(6_100);
+    const parsed = new ParsedChat({
+      messages: array.messages,
+      participants: [me, them],
+      totalLines: array.messages.length,
+      youDeletedCount: 0,
+      themDeletedCount: 0,
+    });
+    const packed = packChat(parsed, me);
+    const read = unpackChat(structuredClone(packed, { transfer: transferables(packed) }));
+    expect(read.messages).toBeInstanceOf(PackedMessageList);
+    const fromPacked = await ChatInsights.of(read.messages, me).messageHashWords('salt-4');
+    expect(asHex(fromPacked)).toEqual(array.messageHashes('salt-4'));
+    expect(ChatInsights.of(read.messages, them).messageHashes('salt-4')).toEqual(ChatInsights.of(array.messages, them).messageHashes('salt-4'));
   });
 
   it('stops when aborted', async () => {

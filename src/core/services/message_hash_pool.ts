@@ -10,6 +10,7 @@ import {
   type PackSource,
   type PackedMessages,
 } from './message_hash';
+import { messageAt } from './message_list';
 
 export interface HashJob {
   readonly id: number;
@@ -234,7 +235,7 @@ export async function hashMessagesOffThread(
     for (let from = 0; from < n; from += sliceLength) {
       const to = Math.min(n, from + sliceLength);
       for (let i = from; i < to; i++) {
-        const m = src.messages[i];
+        const m = messageAt(src.messages, i);
         hasher.hash(m.sender === src.me, src.ms[i], m.ts, m.text);
         out[2 * i] = hasher.high;
         out[2 * i + 1] = hasher.low;

@@ -16,8 +16,21 @@ export class ChatMessage {
   }
 }
 
+/**
+ * The messages of one chat as the app reads them: by index, by range, or in order. A plain
+ * array is one; a long export read by a worker is another (see `message_list.ts`), which builds
+ * each message only when asked, so the page never holds a million message objects.
+ */
+export interface MessageList extends Iterable<ChatMessage> {
+  readonly length: number;
+  /** Message i (negative counts from the end), or undefined outside the list. */
+  at(index: number): ChatMessage | undefined;
+  /** A fresh array of the messages in [start, end), as `Array.prototype.slice`. */
+  slice(start?: number, end?: number): ChatMessage[];
+}
+
 export interface ParsedChatFields {
-  readonly messages: readonly ChatMessage[];
+  readonly messages: MessageList;
   readonly participants: readonly string[];
   readonly totalLines: number;
   readonly contactNameHint?: string;
@@ -33,7 +46,7 @@ export interface ParsedChatFields {
 
 /** One imported chat. */
 export class ParsedChat implements ParsedChatFields {
-  readonly messages: readonly ChatMessage[];
+  readonly messages: MessageList;
   readonly participants: readonly string[];
   readonly totalLines: number;
   readonly contactNameHint?: string;

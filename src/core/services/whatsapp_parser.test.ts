@@ -8,7 +8,7 @@ import { fixtureExports, readFixtureExport, realWorldSamples } from '../../../te
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 const parse = (lines: string[], hint?: string) => WhatsappParser.parseText(lines.join('\n'), hint);
-const texts = (chat: ParsedChat) => chat.messages.map((m) => m.text);
+const texts = (chat: ParsedChat) => chat.messages.slice().map((m) => m.text);
 
 const android = (sender: string, body: string, date = '12/01/2023', time = '10:05') =>
   `${date}, ${time} - ${sender}: ${body}`;
@@ -47,7 +47,7 @@ describe('parseText: headers', () => {
     ],
   ])('%s', (_, line, ts) => {
     const chat = WhatsappParser.parseText(line);
-    expect(chat.messages.map((m) => m.toJson())).toEqual([{ ts, sender: 'Ana', text: 'hi' }]);
+    expect(chat.messages.slice().map((m) => m.toJson())).toEqual([{ ts, sender: 'Ana', text: 'hi' }]);
     expect(chat.participants).toEqual(['Ana']);
   });
 
@@ -58,13 +58,13 @@ describe('parseText: headers', () => {
     ['a phone number', '+44 7123 456789', '+44 7123 456789'],
   ])('a sender written with %s', (_, written, sender) => {
     const chat = WhatsappParser.parseText(ios(written, 'hi'));
-    expect(chat.messages[0].sender).toBe(sender);
+    expect(chat.messages.at(0)!.sender).toBe(sender);
     expect(chat.participants).toEqual([sender]);
   });
 
   it('splits the sender at the first colon and keeps later ones in the text', () => {
     const chat = parse([android('Ana', 'time: 10:30 ok'), '12/01/2023, 10:06 - Ben:.']);
-    expect(chat.messages.map((m) => [m.sender, m.text])).toEqual([
+    expect(chat.messages.slice().map((m) => [m.sender, m.text])).toEqual([
       ['Ana', 'time: 10:30 ok'],
       ['Ben', '.'],
     ]);
@@ -391,7 +391,7 @@ describe('whole exports', () => {
   it('keeps continuation lines, strips a trailing attachment and names the notice and the deleter', () => {
     const chat = readFixture('ios_en_24h.txt');
     expect(chat.totalLines).toBe(13);
-    expect(chat.messages.map((m) => m.toJson())).toEqual([
+    expect(chat.messages.slice().map((m) => m.toJson())).toEqual([
       { ts: '14/03/2024 09:12:05', sender: 'Mara Quinn', text: 'are we still on for tonight?' },
       { ts: '14/03/2024 09:14:40', sender: 'Jess', text: 'yes! 7:30 at the usual place' },
       { ts: '14/03/2024 09:15:30', sender: 'Jess', text: "this is what I'm wearing lol" },
@@ -422,10 +422,10 @@ describe('whole exports', () => {
   });
 
   it('keeps the time as written, Arabic-Indic digits and day periods included', () => {
-    expect(readFixture('ios_ar_arabic_digits.txt').messages[3].ts).toBe(
+    expect(readFixture('ios_ar_arabic_digits.txt').messages.at(3)!.ts).toBe(
       '\u0661\u0665/\u0663/\u0662\u0660\u0662\u0664 \u0668:\u0660\u0660:\u0660\u0660\u00A0\u0635',
     );
-    expect(readFixture('android_es_day_period.txt').messages[4].ts).toBe('19/6/2024 12:05 a.\u00A0m.');
+    expect(readFixture('android_es_day_period.txt').messages.at(4)!.ts).toBe('19/6/2024 12:05 a.\u00A0m.');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Which participant of a chat is the user and which the other person.
 import type { ParsedChat } from './whatsapp_chat';
+import { countBySender } from './message_list';
 import { trimText } from './whatsapp_timestamp';
 
 /** Lower-cased, trimmed, with the common Latin accents taken off. */
@@ -47,8 +48,7 @@ export function inferRoles(chat: ParsedChat): { me: string; them: string } {
   if (self !== undefined && people.includes(self)) {
     return { me: self, them: otherThan(self) };
   }
-  const counts = new Map<string, number>();
-  for (const msg of chat.messages) counts.set(msg.sender, (counts.get(msg.sender) ?? 0) + 1);
+  const counts = countBySender(chat.messages);
   // Array sort is stable: equal counts keep their first-seen order.
   const byCount = [...people].sort((a, b) => (counts.get(a) ?? 0) - (counts.get(b) ?? 0));
   return { me: byCount[0], them: byCount[1] };

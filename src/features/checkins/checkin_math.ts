@@ -1,3 +1,4 @@
+import { messageAt } from '../../core/services/message_list';
 import { ChatInsights } from '../../core/services/chat_insights';
 import { formatUtcIso } from '../../core/utils/local_iso';
 import type { AnalysisResult } from '../analysis/models/analysis_result';
@@ -68,7 +69,8 @@ export class CheckinMath implements CheckinComparison {
     const theirNewTexts: string[] = [];
     const messages = insights.messages;
     for (let i = this.oldEnd + 1; i < messages.length; i++) {
-      if (messages[i].sender !== insights.me) theirNewTexts.push(normalizeQuote(messages[i].text));
+      const m = messageAt(messages, i);
+      if (m.sender !== insights.me) theirNewTexts.push(normalizeQuote(m.text));
     }
     const newRedFlags = result.redFlags.filter((flag) => {
       const quote = normalizeQuote(flag.quote);

@@ -356,7 +356,7 @@ export class DemoPresetAnalyzer {
    * of range roll over as the calendar does.
    */
   static lastMessageDate(chat: ParsedChat): Date | undefined {
-    const lastMessage = chat.messages[chat.messages.length - 1];
+    const lastMessage = chat.messages.at(-1);
     if (lastMessage === undefined) return undefined;
     const pieces = lastMessage.ts.trim().split(' ');
     if (pieces.length < 2) return undefined;

@@ -3,6 +3,7 @@ import { ChatMessage, type ParsedChat } from '../../../core/services/whatsapp_pa
 import { chatOf } from './chat_testing';
 import { GroupType } from '../models/group_type';
 import { GroupDemoStub } from './group_demo_stub';
+import { packChat, transferables, unpackChat } from '../../../core/services/chat_reading';
 
 const fixedNow = new Date(2026, 6, 14, 12, 0);
 const short = 'ok';
@@ -223,6 +224,35 @@ describe('GroupDemoStub long messages', () => {
     expect(r.mainCharacterMoments.map((m) => [m.date, m.who, m.note])).toEqual(
       [3, 4].slice(0, moments).map((i) => [at(i), 'A', 'Iconic.']),
     );
+  });
+
+  // A writes more long texts than can be kept, three of them equally long; the user's are the longest.
+  const many = chatOfTexts([
+    ['A', 'a'.repeat(50)],
+    ['Me', 'm'.repeat(90)],
+    ['A', 'a'.repeat(60)],
+    ['B', 'b'.repeat(55)],
+    ['A', 'a'.repeat(50)],
+    ['Me', 'm'.repeat(95)],
+    ['A', 'a'.repeat(45)],
+    ['A', 'a'.repeat(50)],
+    ['A', 'a'.repeat(70)],
+    ['A', 'a'.repeat(40)],
+    ['Me', 'm'.repeat(100)],
+  ]);
+  const packed = packChat(many);
+  const forms: [string, ParsedChat][] = [
+    ['messages in an array', many],
+    ['messages read by the worker', unpackChat(structuredClone(packed, { transfer: transferables(packed) }))],
+  ];
+  it.each(forms)('quotes the longest texts of the others, earlier first among equals: %s', (_form, chat) => {
+    const quoted = (self: string) => {
+      const r = build(chat, self);
+      return [r.drama.map((d) => d.date), r.mainCharacterMoments.map((m) => m.date)];
+    };
+    expect(quoted('Me')).toEqual([[at(8), at(2), at(3)], [at(0), at(4)]]);
+    expect(quoted('A')).toEqual([[at(10), at(5), at(1)], [at(3)]]);
+    expect(quoted('Nobody')).toEqual([[at(10), at(5), at(1)], [at(8), at(2)]]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { percentOf } from '../../../core/services/chat_stats';
-import type { ChatMessage, ParsedChat } from '../../../core/services/whatsapp_parser';
+import type { ParsedChat } from '../../../core/services/whatsapp_parser';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import {
   GroupAnalysisResult,
@@ -14,6 +14,7 @@ import {
 } from '../models/group_analysis_result';
 import { GroupType } from '../models/group_type';
 import { DemoPresetAnalyzer } from './demo_preset_analyzer';
+import { groupStubInputs, longKeptPerSender, longMessagesBesides } from '../../../core/services/group_stub_inputs';
 
 export const groupStubArchetypes: readonly (readonly [archetype: string, note: string])[] = [
   ['main_character', "Sets the agenda. Everyone's reacting to them."],
@@ -36,7 +37,6 @@ const vibes: ReadonlyMap<GroupType, readonly [label: string, note: string]> = ne
 
 const replySpeedLabels = ['1m', '4m', '12m', '1h', '4h'];
 const shownParticipants = 8;
-const longMessageMinLength = 30;
 const quoteMaxLength = 80;
 
 const notes = {
@@ -92,10 +92,9 @@ export class GroupDemoStub {
     const total = chat.messages.length;
     const share = (count: number) => (total === 0 ? 0 : percentOf(count, total));
 
-    const counts = new Map<string, number>();
-    for (const m of chat.messages) counts.set(m.sender, (counts.get(m.sender) ?? 0) + 1);
-    // Map keeps first-seen order and the sort is stable, so ties stay in that order.
-    const ranking: Ranked[] = [...counts].map(([sender, count]) => ({ sender, count }));
+    const inputs = groupStubInputs(chat.messages);
+    // Counts come in first-seen order and the sort is stable, so ties stay in that order.
+    const ranking: Ranked[] = inputs.counts.map(([sender, count]) => ({ sender, count }));
     ranking.sort((a, b) => b.count - a.count);
 
     const participants = ranking.slice(0, shownParticipants).map((r, i) => {
@@ -145,10 +144,7 @@ export class GroupDemoStub {
             note: `${top.count} messages \u2014 they run this chat.`,
           });
 
-    const long: ChatMessage[] = chat.messages.filter(
-      (m) => m.sender !== selfName && m.text.length > longMessageMinLength,
-    );
-    long.sort((a, b) => b.text.length - a.text.length);
+    const long = longMessagesBesides(chat.messages, inputs, selfName, longKeptPerSender);
     const drama = long.slice(0, 3).map(
       (m) =>
         new GroupDrama({

@@ -4,6 +4,7 @@ import { haptics } from '../../../core/platform/haptics';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { tr, trDynamic } from '../../../core/services/localization_service';
 import { pluralKey } from '../../../core/services/plural_text';
+import { countBySender } from '../../../core/services/message_list';
 import { useLanguage } from '../../../core/services/use_language';
 import type { GroupSelfScreenArgs } from '../../../core/services/screen_registry';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -27,9 +28,8 @@ export interface SenderCount {
 
 /** Every sender once, most messages first; equal counts keep the order of first appearance. */
 export function sortedSenders(chat: ParsedChat): SenderCount[] {
-  const counts = new Map<string, number>();
-  for (const m of chat.messages) counts.set(m.sender, (counts.get(m.sender) ?? 0) + 1);
-  // Map keeps insertion order and sort is stable, so ties stay in first-seen order.
+  const counts = countBySender(chat.messages);
+  // Counts keep first-seen order and sort is stable, so ties stay in that order.
   return [...counts].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count);
 }
 

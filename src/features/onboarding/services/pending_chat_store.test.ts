@@ -6,8 +6,9 @@ import { formatLocalIso } from '../../../core/utils/local_iso';
 import { DemoMetadata } from '../../analysis/models/demo_metadata';
 import { Gender } from '../../analysis/models/gender';
 import { Relationship } from '../../analysis/models/relationship';
-import { transferables } from '../../../core/services/chat_reading';
+import { packChat, transferables, unpackChat } from '../../../core/services/chat_reading';
 import { ChatStats } from '../../../core/services/chat_stats';
+import { PackedMessageList } from '../../../core/services/message_list';
 import { readPendingForPage } from './pending_chat_file';
 import { pendingChatFileName, PendingChatStore, type PendingChatWorker } from './pending_chat_store';
 
@@ -130,7 +131,7 @@ describe('PendingChatStore', () => {
     );
     const loaded = (await PendingChatStore.load())!;
     expect(loaded.relationship.id).toBe('crush');
-    expect(loaded.chat.messages[0]).toEqual(new ChatMessage('null', 'Me', 'hi'));
+    expect(loaded.chat.messages.at(0)!).toEqual(new ChatMessage('null', 'Me', 'hi'));
     expect(loaded.chat.messages).toHaveLength(6);
     expect(loaded.chat.totalLines).toBe(6);
     expect(loaded.chat.firstMessageDate).toBeUndefined();
@@ -161,13 +162,30 @@ describe('PendingChatStore', () => {
       messages: Array.from({ length: 45_001 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `"m${i}"\n\u{1F600}`)),
     });
     await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
-    expect(pieces.length).toBe(3);
+    expect(pieces.length).toBe(6);
     const text = files.files.get(pendingChatFileName)!;
     const parsed = JSON.parse(text) as { messages: unknown[] };
     expect(parsed.messages).toHaveLength(45_001);
     // The joined pieces are the text one JSON.stringify of the whole object gives.
     expect(text).toBe(JSON.stringify(JSON.parse(text)));
     expect((await PendingChatStore.load())!.chat.messages).toEqual(long.messages);
+  });
+
+  it('writes the same bytes for a chat the reading worker packed as for the same chat in an array', async () => {
+    const texts = ['', '"quoted"\n\u{1F600}', 'back\\slash \u2028 sep', 'tab\tend'];
+    const long = chat({
+      messages: Array.from({ length: 41_003 }, (_, i) => new ChatMessage(`1/2/24, 10:${i % 60}`, i % 3 ? 'Sam' : 'Me', `${texts[i % 4]}${i}`)),
+    });
+    await PendingChatStore.save('Me', long, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const fromArray = files.files.get(pendingChatFileName)!;
+    const packed = packChat(long, 'Me');
+    const read = unpackChat(structuredClone(packed, { transfer: transferables(packed) }));
+    expect(read.messages).toBeInstanceOf(PackedMessageList);
+    await PendingChatStore.save('Me', read, Relationship.fromId('ex'), Gender.girl, 'Sam');
+    const fromPacked = files.files.get(pendingChatFileName)!;
+    expect(fromPacked).toBe(fromArray);
+    const { messages: _messages, ...rest } = JSON.parse(fromArray) as Record<string, unknown>;
+    expect(fromArray).toBe(JSON.stringify({ messages: long.messages.slice().map((m) => m.toJson()), ...rest }));
   });
 
   it('a write that never settles counts as failed after the step time, is logged, and does not hold a load', async () => {
@@ -234,7 +252,10 @@ describe('PendingChatStore', () => {
       const here = (await PendingChatStore.load())!;
       PendingChatStore.readingWorker = inProcess;
       const fromWorker = (await PendingChatStore.load())!;
-      expect({ ...fromWorker, chat: { ...fromWorker.chat } }).toEqual({ ...here, chat: { ...here.chat } });
+      // The page holds the packed form, not a rebuilt array, yet reads the same messages from it.
+      expect(fromWorker.chat.messages).toBeInstanceOf(PackedMessageList);
+      const plain = (p: typeof here) => ({ ...p, chat: { ...p.chat, messages: [...p.chat.messages] } });
+      expect(plain(fromWorker)).toEqual(plain(here));
       expect(ChatStats.compute('Me', fromWorker.chat.messages)).toEqual(ChatStats.compute('Me', [...here.chat.messages]));
     });
 

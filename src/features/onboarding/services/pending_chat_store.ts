@@ -1,5 +1,6 @@
 import { appFiles, isBrowserPieceStore } from '../../../core/platform/app_files';
 import { unpackChat } from '../../../core/services/chat_reading';
+import { PackedMessageList } from '../../../core/services/message_list';
 import { currentDurationUnits, type DurationUnits } from '../../../core/services/chat_stats';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -38,12 +39,35 @@ function askWorker(make: () => PendingChatWorker, now: Date): Promise<PendingRea
   });
 }
 
-/** Messages per piece of the file: a few megabytes of text, a short task to write. */
-const messagesPerPiece = 20_000;
+/**
+ * Messages per piece of the file: about a megabyte of text, a short task to write. Smaller pieces
+ * leave less written text waiting for the collector, so a long chat saves with a smaller heap.
+ */
+const messagesPerPiece = 8_000;
 
 /** A turn of the page's event loop, so that a long save leaves room for the screen. */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Messages [from, to) of a packed list as `JSON.stringify` writes them in an array, without the
+ * brackets, built from the packed strings: no message objects for a long chat.
+ */
+function packedJson(list: PackedMessageList, from: number, to: number): string {
+  const senders = list.packed.senders.map((s) => JSON.stringify(s));
+  const parts = new Array<string>(to - from);
+  let lastStamp = -1;
+  let ts = '';
+  for (let i = from; i < to; i++) {
+    const stamp = list.packed.stampOf[i];
+    if (stamp !== lastStamp) {
+      lastStamp = stamp;
+      ts = JSON.stringify(list.tsAt(i));
+    }
+    parts[i - from] = `{"ts":${ts},"sender":${senders[list.packed.senderOf[i]]},"text":${JSON.stringify(list.textAt(i))}}`;
+  }
+  return parts.join(',');
 }
 
 /**
@@ -64,8 +88,11 @@ async function* fileText(
   }
   for (let from = 0; from < messages.length; from += messagesPerPiece) {
     progress();
-    const batch = messages.slice(from, from + messagesPerPiece).map((m) => m.toJson());
-    const body = JSON.stringify(batch).slice(1, -1);
+    const to = Math.min(messages.length, from + messagesPerPiece);
+    const body =
+      messages instanceof PackedMessageList
+        ? packedJson(messages, from, to)
+        : JSON.stringify(messages.slice(from, to).map((m) => m.toJson())).slice(1, -1);
     const last = from + messagesPerPiece >= messages.length;
     yield `${head}${body}${last ? `],${JSON.stringify(rest).slice(1)}` : ''}`;
     head = ',';
@@ -200,7 +227,7 @@ export class PendingChatStore {
         const targetGender = Gender.fromId(reading.targetGenderId);
         if (targetGender === undefined) return 'here';
         return {
-          chat: await unpackChat(reading.chat),
+          chat: unpackChat(reading.chat),
           meSender: reading.meSender,
           themSender: reading.themSender,
           relationship: Relationship.fromId(reading.relationshipId),

@@ -1,0 +1,130 @@
+// Reading a chat's messages without holding them: a list over the packed form a reading
+// worker hands the page, which builds each message only when it is asked for, and the helpers
+// that walk any message list cheaply.
+import { ChatMessage, type MessageList } from './whatsapp_chat';
+
+export type { MessageList } from './whatsapp_chat';
+
+/** Message i of a list, which must exist. */
+export function messageAt(messages: MessageList, i: number): ChatMessage {
+  const m = messages.at(i);
+  if (m === undefined) throw new RangeError(`no message ${i} in a list of ${messages.length}`);
+  return m;
+}
+
+/** The fields a packed list reads: the chat's texts, timestamps and senders in a few arrays. */
+export interface PackedMessageFields {
+  /** Every message's text, one after the other. */
+  readonly texts: string;
+  /** Where each message's text ends in `texts`. */
+  readonly textEnds: Uint32Array;
+  /** The distinct timestamps, in runs: neighbouring messages often share theirs. */
+  readonly stamps: string;
+  readonly stampEnds: Uint32Array;
+  /** Per message, its timestamp's index among the runs. */
+  readonly stampOf: Uint32Array;
+  readonly senders: readonly string[];
+  readonly senderOf: Uint32Array;
+}
+
+/** Array-style bounds of a range over `n` items. */
+function bound(value: number | undefined, n: number, fallback: number): number {
+  if (value === undefined) return fallback;
+  const v = Math.trunc(value) || 0;
+  return v < 0 ? Math.max(0, n + v) : Math.min(n, v);
+}
+
+/** A list over a packed chat: a message is built on each ask and not kept. */
+export class PackedMessageList implements MessageList {
+  readonly length: number;
+
+  constructor(readonly packed: PackedMessageFields) {
+    this.length = packed.textEnds.length;
+    Object.freeze(this);
+  }
+
+  /** The sender of message i, without building it (0 <= i < length). */
+  senderAt(i: number): string {
+    return this.packed.senders[this.packed.senderOf[i]];
+  }
+
+  /** The text of message i, without building it (0 <= i < length). */
+  textAt(i: number): string {
+    const ends = this.packed.textEnds;
+    return this.packed.texts.slice(i === 0 ? 0 : ends[i - 1], ends[i]);
+  }
+
+  /** The timestamp text of message i, without building it (0 <= i < length). */
+  tsAt(i: number): string {
+    const p = this.packed;
+    const k = p.stampOf[i];
+    return p.stamps.slice(k === 0 ? 0 : p.stampEnds[k - 1], p.stampEnds[k]);
+  }
+
+  at(index: number): ChatMessage | undefined {
+    const i = Math.trunc(index) || 0;
+    const k = i < 0 ? this.length + i : i;
+    if (k < 0 || k >= this.length) return undefined;
+    return new ChatMessage(this.tsAt(k), this.senderAt(k), this.textAt(k));
+  }
+
+  slice(start?: number, end?: number): ChatMessage[] {
+    const from = bound(start, this.length, 0);
+    const to = bound(end, this.length, this.length);
+    const out: ChatMessage[] = [];
+    for (let i = from; i < to; i++) out.push(new ChatMessage(this.tsAt(i), this.senderAt(i), this.textAt(i)));
+    return out;
+  }
+
+  *[Symbol.iterator](): Iterator<ChatMessage> {
+    for (let i = 0; i < this.length; i++) yield new ChatMessage(this.tsAt(i), this.senderAt(i), this.textAt(i));
+  }
+}
+
+/** A reader of each message's sender by index that builds no message where it can. */
+export function sendersOf(messages: MessageList): (i: number) => string {
+  if (Array.isArray(messages)) {
+    const array = messages as readonly ChatMessage[];
+    return (i) => array[i].sender;
+  }
+  if (messages instanceof PackedMessageList) return (i) => messages.senderAt(i);
+  return (i) => messageAt(messages, i).sender;
+}
+
+const senderCounts = new WeakMap<MessageList, ReadonlyMap<string, number>>();
+
+/** Hands in the counts of a list measured elsewhere (the reading worker), senders in first-seen order. */
+export function rememberSenderCounts(messages: MessageList, counts: Iterable<readonly [string, number]>): void {
+  senderCounts.set(messages, new Map(counts));
+}
+
+/** Messages per sender, in order of first appearance; counted once per list (lists never change). */
+export function countBySender(messages: MessageList): ReadonlyMap<string, number> {
+  const known = senderCounts.get(messages);
+  if (known !== undefined) return known;
+  const counts = new Map<string, number>();
+  const senderAt = sendersOf(messages);
+  for (let i = 0; i < messages.length; i++) {
+    const s = senderAt(i);
+    counts.set(s, (counts.get(s) ?? 0) + 1);
+  }
+  senderCounts.set(messages, counts);
+  return counts;
+}
+
+/** Messages turned into their JSON form per task: each a few milliseconds. */
+const jsonSlice = 20_000;
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Every message as {ts, sender, text}, built a slice per task so a long chat keeps the page live. */
+export async function messagesJson(messages: MessageList): Promise<{ ts: string; sender: string; text: string }[]> {
+  const out: { ts: string; sender: string; text: string }[] = [];
+  for (let from = 0; from < messages.length; from += jsonSlice) {
+    if (from > 0) await nextTurn();
+    for (const m of messages.slice(from, from + jsonSlice)) out.push(m.toJson());
+  }
+  return out;
+}
