@@ -132,7 +132,7 @@ describe('parseText: message bodies', () => {
       ['Ann', 'h'],
     ];
     const chat = parse(rows.map(([sender, body]) => android(sender, body)));
-    expect(chat.messages.map((m) => [m.sender, m.text])).toEqual(rows);
+    expect(chat.messages.slice().map((m) => [m.sender, m.text])).toEqual(rows);
     expect(chat.participants).toEqual(['Ann', 'Anna', 'Ann Lee', 'An']);
   });
 
@@ -142,7 +142,7 @@ describe('parseText: message bodies', () => {
     const chat = parse(
       order.map((name, i) => android(name, `m${i}`, '12/01/2023', `10:${String(i).padStart(2, '0')}`)),
     );
-    expect(chat.messages.map((m) => m.sender)).toEqual(order);
+    expect(chat.messages.slice().map((m) => m.sender)).toEqual(order);
     expect(chat.participants).toEqual(names);
   });
 
