@@ -5,22 +5,13 @@ import { packChat, transferables, unpackChat } from './chat_reading';
 import { packMessages } from './message_hash';
 import { countBySender, messagesJson, PackedMessageList, type MessageList } from './message_list';
 import { readTimes } from './chat_stats';
+import { chatOf } from '../../features/analysis/services/chat_testing';
 import { ChatMessage, ParsedChat, WhatsappParser } from './whatsapp_parser';
 
 /** The list the page gets: packed by the worker, copied over as a worker's answer is. */
 function overWire(chat: ParsedChat, me?: string): MessageList {
   const packed = packChat(chat, me);
   return unpackChat(structuredClone(packed, { transfer: transferables(packed) })).messages;
-}
-
-function chatOf(messages: ChatMessage[]): ParsedChat {
-  return new ParsedChat({
-    messages,
-    participants: [...new Set(messages.map((m) => m.sender))],
-    totalLines: messages.length,
-    youDeletedCount: 0,
-    themDeletedCount: 0,
-  });
 }
 
 // Boundaries a packed list can get wrong: empty texts first and last, a shared header, texts
