@@ -46,7 +46,7 @@ export class ChatBuilder {
   private selfSender: string | undefined;
   private youDeleted = 0;
   private themDeleted = 0;
-  // Neighbouring messages share their date and often their time: one ts string for them all.
+  // The last stamp built by `stamp`, with its date and time.
   private lastDate = '';
   private lastTsPrefix = '';
   private lastTime = '';
@@ -157,6 +157,35 @@ export class ChatBuilder {
     systemBody?: boolean,
     checks: number = BodyCheck.all,
   ): void {
+    this.headerStamped(date, this.stamp(date, time), sender, body, systemBody, checks);
+  }
+
+  /**
+   * The header's stamp: its date, one blank, its time. Neighbouring messages share their date
+   * and often their time, so an equal stamp is the same string.
+   */
+  stamp(date: string, time: string): string {
+    if (date !== this.lastDate) {
+      this.lastDate = date;
+      this.lastTsPrefix = `${date} `;
+      this.lastTime = time;
+      this.lastTs = this.lastTsPrefix + time;
+    } else if (time !== this.lastTime) {
+      this.lastTime = time;
+      this.lastTs = this.lastTsPrefix + time;
+    }
+    return this.lastTs;
+  }
+
+  /** As `header`, with the stamp `ts` (the date, one blank, the time) already built. */
+  headerStamped(
+    date: string,
+    ts: string,
+    sender: string,
+    body: string,
+    systemBody?: boolean,
+    checks: number = BodyCheck.all,
+  ): void {
     if (
       body === '' ||
       sender === '' ||
@@ -172,7 +201,7 @@ export class ChatBuilder {
     if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
     const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
     if (deleted !== undefined) {
-      this.register(sender, date, time);
+      this.register(sender, date, ts);
       if (deleted === 'you') {
         this.youDeleted++;
         if (this.selfSender === undefined) this.selfSender = sender;
@@ -181,17 +210,8 @@ export class ChatBuilder {
       }
       return;
     }
-    this.register(sender, date, time);
-    if (date !== this.lastDate) {
-      this.lastDate = date;
-      this.lastTsPrefix = `${date} `;
-      this.lastTime = time;
-      this.lastTs = this.lastTsPrefix + time;
-    } else if (time !== this.lastTime) {
-      this.lastTime = time;
-      this.lastTs = this.lastTsPrefix + time;
-    }
-    this.curTs = this.lastTs;
+    this.register(sender, date, ts);
+    this.curTs = ts;
     this.curSender = sender;
     this.buffer = body;
     this.mayEndInPlaceholder = (checks & BodyCheck.trailingPlaceholder) !== 0;
@@ -231,7 +251,7 @@ export class ChatBuilder {
     });
   }
 
-  private register(sender: string, date: string, time: string): void {
+  private register(sender: string, date: string, ts: string): void {
     // Runs of one sender are common; a sender added already keeps its place. Senders come from
     // `senderOf`, one string each, so the few who write most are found by identity.
     if (sender !== this.lastRegistered) {
@@ -244,7 +264,8 @@ export class ChatBuilder {
       }
     }
     if (this.firstDate === undefined) this.firstDate = date;
-    if (this.firstTime === undefined) this.firstTime = time;
+    // The stamp is the date, one blank, the time.
+    if (this.firstTime === undefined) this.firstTime = ts.slice(date.length + 1);
     // Once both flags are set nothing can change them; a date already read tells nothing new.
     if ((this.dayFirstEvidence && this.monthFirstEvidence) || date === this.lastEvidenceDate) return;
     this.lastEvidenceDate = date;
