@@ -12,7 +12,7 @@ import {
   holdsLongSystemPhrase as longPhraseIn,
   holdsShortSystemPhrase as shortPhraseIn,
   lineRulePatterns,
-  shortSystemPhraseStarts,
+  shortSystemPhraseUnits,
   stripInvisible,
 } from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
@@ -35,11 +35,11 @@ const holdsLongSystemPhrase = longPhraseIn;
 const holdsShortSystemPhrase = shortPhraseIn;
 const bodyChecks = checksAt;
 
-// The first units of the short system phrases: a text without any of them (most, and a few
-// searches for single units find that out at once) needs no search for those phrases.
-const shortStarts = [...shortSystemPhraseStarts()];
+// A few units, one of which every short system phrase holds: a text without any of them (most,
+// and a search for each single unit finds that out at once) needs no search for those phrases.
+const shortUnits = shortSystemPhraseUnits().split('');
 function holdsShortStart(text: string): boolean {
-  return shortStarts.some((unit) => text.indexOf(unit) >= 0);
+  return shortUnits.some((unit) => text.indexOf(unit) >= 0);
 }
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
