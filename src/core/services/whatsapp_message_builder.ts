@@ -43,6 +43,8 @@ export class ChatBuilder {
   private pieceStart = 0;
   private pieceEnd = 0;
   private disclaimerSender: string | undefined;
+  // The last dropped text that is no encryption disclaimer (none is empty).
+  private notDisclaimer = '';
   private selfSender: string | undefined;
   private youDeleted = 0;
   private themDeleted = 0;
@@ -192,8 +194,11 @@ export class ChatBuilder {
       (this.systemSenders.size > 0 && this.systemSenders.has(sender)) ||
       (systemBody ?? isSystemLine(body))
     ) {
-      if (this.disclaimerSender === undefined && isEncryptionDisclaimer(body)) {
-        this.disclaimerSender = sender;
+      // The lines dropped here are mostly one text again and again (a missed call): a text
+      // found to be no disclaimer is not searched again while it repeats.
+      if (this.disclaimerSender === undefined && body !== this.notDisclaimer) {
+        if (isEncryptionDisclaimer(body)) this.disclaimerSender = sender;
+        else this.notDisclaimer = body;
       }
       return;
     }

@@ -260,6 +260,17 @@ describe('parseText: encryption notice', () => {
     expect(chat.disclaimerSender).toBe('Ben');
     expect(chat.participants).toEqual(['Ana']);
   });
+
+  it('is found after dropped lines that repeat one text', () => {
+    const chat = parse([
+      ios('Ana', 'Missed voice call'),
+      ios('Ana', 'Missed voice call'),
+      ios('Ben', 'Missed voice call'),
+      ios('Ben', `\u200E${notice}`),
+      ios('Ana', 'hi'),
+    ]);
+    expect(chat.disclaimerSender).toBe('Ben');
+  });
 });
 
 describe('parseText: day order and first message date', () => {
