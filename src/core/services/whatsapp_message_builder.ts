@@ -43,10 +43,12 @@ export class ChatBuilder {
   private pieceStart = 0;
   private pieceEnd = 0;
   private disclaimerSender: string | undefined;
+  // The last dropped text that is no encryption disclaimer (none is empty).
+  private notDisclaimer = '';
   private selfSender: string | undefined;
   private youDeleted = 0;
   private themDeleted = 0;
-  // Neighbouring messages share their date and often their time: one ts string for them all.
+  // The last stamp built by `stamp`, with its date and time.
   private lastDate = '';
   private lastTsPrefix = '';
   private lastTime = '';
@@ -157,31 +159,14 @@ export class ChatBuilder {
     systemBody?: boolean,
     checks: number = BodyCheck.all,
   ): void {
-    if (
-      body === '' ||
-      sender === '' ||
-      (this.systemSenders.size > 0 && this.systemSenders.has(sender)) ||
-      (systemBody ?? isSystemLine(body))
-    ) {
-      if (this.disclaimerSender === undefined && isEncryptionDisclaimer(body)) {
-        this.disclaimerSender = sender;
-      }
-      return;
-    }
-    if ((checks & BodyCheck.callLine) !== 0 && isCallLine(body)) return;
-    if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
-    const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
-    if (deleted !== undefined) {
-      this.register(sender, date, time);
-      if (deleted === 'you') {
-        this.youDeleted++;
-        if (this.selfSender === undefined) this.selfSender = sender;
-      } else {
-        this.themDeleted++;
-      }
-      return;
-    }
-    this.register(sender, date, time);
+    this.headerStamped(date, this.stamp(date, time), sender, body, systemBody, checks);
+  }
+
+  /**
+   * The header's stamp: its date, one blank, its time. Neighbouring messages share their date
+   * and often their time, so an equal stamp is the same string.
+   */
+  stamp(date: string, time: string): string {
     if (date !== this.lastDate) {
       this.lastDate = date;
       this.lastTsPrefix = `${date} `;
@@ -191,7 +176,47 @@ export class ChatBuilder {
       this.lastTime = time;
       this.lastTs = this.lastTsPrefix + time;
     }
-    this.curTs = this.lastTs;
+    return this.lastTs;
+  }
+
+  /** As `header`, with the stamp `ts` (the date, one blank, the time) already built. */
+  headerStamped(
+    date: string,
+    ts: string,
+    sender: string,
+    body: string,
+    systemBody?: boolean,
+    checks: number = BodyCheck.all,
+  ): void {
+    if (
+      body === '' ||
+      sender === '' ||
+      (this.systemSenders.size > 0 && this.systemSenders.has(sender)) ||
+      (systemBody ?? isSystemLine(body))
+    ) {
+      // The lines dropped here are mostly one text again and again (a missed call): a text
+      // found to be no disclaimer is not searched again while it repeats.
+      if (this.disclaimerSender === undefined && body !== this.notDisclaimer) {
+        if (isEncryptionDisclaimer(body)) this.disclaimerSender = sender;
+        else this.notDisclaimer = body;
+      }
+      return;
+    }
+    if ((checks & BodyCheck.callLine) !== 0 && isCallLine(body)) return;
+    if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
+    const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
+    if (deleted !== undefined) {
+      this.register(sender, date, ts);
+      if (deleted === 'you') {
+        this.youDeleted++;
+        if (this.selfSender === undefined) this.selfSender = sender;
+      } else {
+        this.themDeleted++;
+      }
+      return;
+    }
+    this.register(sender, date, ts);
+    this.curTs = ts;
     this.curSender = sender;
     this.buffer = body;
     this.mayEndInPlaceholder = (checks & BodyCheck.trailingPlaceholder) !== 0;
@@ -231,7 +256,7 @@ export class ChatBuilder {
     });
   }
 
-  private register(sender: string, date: string, time: string): void {
+  private register(sender: string, date: string, ts: string): void {
     // Runs of one sender are common; a sender added already keeps its place. Senders come from
     // `senderOf`, one string each, so the few who write most are found by identity.
     if (sender !== this.lastRegistered) {
@@ -244,7 +269,8 @@ export class ChatBuilder {
       }
     }
     if (this.firstDate === undefined) this.firstDate = date;
-    if (this.firstTime === undefined) this.firstTime = time;
+    // The stamp is the date, one blank, the time.
+    if (this.firstTime === undefined) this.firstTime = ts.slice(date.length + 1);
     // Once both flags are set nothing can change them; a date already read tells nothing new.
     if ((this.dayFirstEvidence && this.monthFirstEvidence) || date === this.lastEvidenceDate) return;
     this.lastEvidenceDate = date;

@@ -160,6 +160,9 @@ describe('parseText: message bodies', () => {
     ['a system phrase that ends the text', 'so then he added you'],
     ['a short CJK system phrase inside the text', 'ねえ 不在着信 だった'],
     ['a short Hangul system phrase after an invisible mark', 'x \u200E종단간 암호화 y'],
+    ['a short Japanese call phrase inside the text', 'えっ 音声通話 だ'],
+    ['a short Japanese video call phrase alone', 'ビデオ通話'],
+    ['a short Chinese encryption phrase inside the text', '消息 端到端加密 了'],
     ['a missed call', 'missed voice call'],
     ['a missed call as exported', 'Missed voice call'],
     ['a missed video call as exported', 'Missed video call'],
@@ -256,6 +259,17 @@ describe('parseText: encryption notice', () => {
     const chat = parse([ios('Ben', `\u200E${notice}`), ios('Ana', 'hi'), ios('Ana', notice)]);
     expect(chat.disclaimerSender).toBe('Ben');
     expect(chat.participants).toEqual(['Ana']);
+  });
+
+  it('is found after dropped lines that repeat one text', () => {
+    const chat = parse([
+      ios('Ana', 'Missed voice call'),
+      ios('Ana', 'Missed voice call'),
+      ios('Ben', 'Missed voice call'),
+      ios('Ben', `\u200E${notice}`),
+      ios('Ana', 'hi'),
+    ]);
+    expect(chat.disclaimerSender).toBe('Ben');
   });
 });
 

@@ -12,7 +12,7 @@ import {
   holdsLongSystemPhrase as longPhraseIn,
   holdsShortSystemPhrase as shortPhraseIn,
   lineRulePatterns,
-  shortSystemPhraseStarts,
+  shortSystemPhraseUnits,
   stripInvisible,
 } from './whatsapp_phrases';
 import { inferRoles } from './whatsapp_roles';
@@ -35,11 +35,11 @@ const holdsLongSystemPhrase = longPhraseIn;
 const holdsShortSystemPhrase = shortPhraseIn;
 const bodyChecks = checksAt;
 
-// The first units of the short system phrases: a text without any of them (most, and a few
-// searches for single units find that out at once) needs no search for those phrases.
-const shortStarts = [...shortSystemPhraseStarts()];
+// A few units, one of which every short system phrase holds: a text without any of them (most,
+// and a search for each single unit finds that out at once) needs no search for those phrases.
+const shortUnits = shortSystemPhraseUnits().split('');
 function holdsShortStart(text: string): boolean {
-  return shortStarts.some((unit) => text.indexOf(unit) >= 0);
+  return shortUnits.some((unit) => text.indexOf(unit) >= 0);
 }
 
 export { ChatMessage, ParsedChat, type ParsedChatFields } from './whatsapp_chat';
@@ -84,6 +84,10 @@ function keepUnits(src: string, at: number, units: Uint16Array, from: number, le
   for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
 }
 
+function isAsciiDigit(c: number): boolean {
+  return (c - 0x30) >>> 0 <= 9;
+}
+
 /** `src[start, end)`, or `previous` itself when it holds the same text (no new string then). */
 function sameText(src: string, start: number, end: number, previous: string): string {
   return end - start === previous.length && holdsAt(src, start, previous) ? previous : src.slice(start, end);
@@ -120,6 +124,19 @@ export class WhatsappParser {
     let timeLength = 0;
     let lastDate = '';
     let lastTime = '';
+    // The stamp (date, blank, time) of the last scanned header or of a line read in its shape.
+    // A line of that shape builds its stamp from the date and hour ("14/3/21 9", new when they
+    // change) and the rest of the time (":30:15 AM"), kept once per value in a table per shape
+    // of that rest: one new string per message instead of a time text and a stamp.
+    let lastTs = '';
+    let stampPrefix = '';
+    // Where the hour's digits end, from the line's start; where the ASCII digits of the rest
+    // stand, up to four of them, so that their value numbers the table.
+    let hourEnd = 0;
+    const endingDigits = new Uint8Array(4);
+    let endingDigitCount = 0;
+    let endings: (string | undefined)[] | undefined;
+    const endingTables = new Map<string, (string | undefined)[]>();
     let lastRawSender = '';
     let lastSender = '';
     const recentRaw: string[] = ['', '', '', '', '', '', '', ''];
@@ -224,16 +241,26 @@ export class WhatsappParser {
           // Only the digits can differ, and they all stand in the date or the time.
           if (colon >= 0) {
             if (differs < known) {
-              // A digit of the time that differs: a new time text, with no need to compare it.
-              if (differs >= timeAt) {
-                lastTime = src.slice(s + timeAt, s + timeAt + timeLength);
+              const timeEnd = timeAt + timeLength;
+              // Only a digit that differs needs a new string: the date's, the hour's, or none.
+              if (differs < timeAt) lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
+              if (differs < hourEnd) stampPrefix = `${lastDate} ${src.slice(s + timeAt, s + hourEnd)}`;
+              let ending: string | undefined;
+              if (endings === undefined) {
+                ending = src.slice(s + hourEnd, s + timeEnd);
               } else {
-                lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
-                lastTime = sameText(src, s + timeAt, s + timeAt + timeLength, lastTime);
+                let k = 0;
+                for (let d = 0; d < endingDigitCount; d++) k = k * 10 + src.charCodeAt(s + endingDigits[d]) - 0x30;
+                ending = endings[k];
+                if (ending === undefined) {
+                  ending = src.slice(s + hourEnd, s + timeEnd);
+                  endings[k] = ending;
+                }
               }
+              lastTs = stampPrefix + ending;
               // The next line is compared with this one, whose date and time are now the last;
               // past the time nothing differs.
-              keepUnits(src, s, prefixUnits, differs, Math.min(known, timeAt + timeLength));
+              keepUnits(src, s, prefixUnits, differs, Math.min(known, timeEnd));
             }
           }
         } else {
@@ -254,6 +281,37 @@ export class WhatsappParser {
             timeLength = reading.timeEnd - reading.timeStart;
             lastDate = sameText(src, reading.dateStart, reading.dateEnd, lastDate);
             lastTime = sameText(src, reading.timeStart, reading.timeEnd, lastTime);
+            lastTs = chat.stamp(lastDate, lastTime);
+            if (prefixLength > 0) {
+              // The shape of the time after the hour: its units, with every ASCII digit as "0".
+              const timeEnd = timeAt + timeLength;
+              let h = timeAt;
+              while (h < timeEnd && isAsciiDigit(prefixUnits[h])) h++;
+              hourEnd = h;
+              let shape = '';
+              let count = 0;
+              for (let i = h; i < timeEnd; i++) {
+                const u = prefixUnits[i];
+                if (isAsciiDigit(u)) {
+                  if (count < endingDigits.length) endingDigits[count] = i;
+                  count++;
+                  shape += '0';
+                } else {
+                  shape += String.fromCharCode(u);
+                }
+              }
+              endingDigitCount = count;
+              if (count <= endingDigits.length) {
+                endings = endingTables.get(shape);
+                if (endings === undefined) {
+                  endings = new Array<string | undefined>(10 ** count).fill(undefined);
+                  endingTables.set(shape, endings);
+                }
+              } else {
+                endings = undefined;
+              }
+              stampPrefix = `${lastDate} ${src.slice(reading.timeStart, s + hourEnd)}`;
+            }
           }
         }
         if (colon >= 0) {
@@ -292,9 +350,9 @@ export class WhatsappParser {
           let be = e;
           while (bs < be && isTrimmable(src.charCodeAt(bs))) bs++;
           while (be > bs && isTrimmable(src.charCodeAt(be - 1))) be--;
-          chat.header(
+          chat.headerStamped(
             lastDate,
-            lastTime,
+            lastTs,
             lastSender,
             src.slice(bs, be),
             holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),

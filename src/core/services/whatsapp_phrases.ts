@@ -431,9 +431,33 @@ function systemSearchTables(): SystemSearch {
   return systemSearch;
 }
 
-/** The first units of the short system phrases: a text without any of them holds none. */
-export function shortSystemPhraseStarts(): string {
-  return [...new Set(shortPhrases.map((phrase) => phrase[0]))].join('');
+/**
+ * A few units such that every short system phrase holds one of them (other than a blank): a
+ * text without any of them holds none of those phrases. Units shared by several phrases are
+ * taken first, so there are fewer of them to look for than the phrases' first units.
+ */
+export function shortSystemPhraseUnits(): string {
+  let left = shortPhrases;
+  let units = '';
+  while (left.length > 0) {
+    const counts = new Map<string, number>();
+    for (const phrase of left) {
+      for (const unit of new Set(phrase.split(''))) {
+        if (unit !== ' ') counts.set(unit, (counts.get(unit) ?? 0) + 1);
+      }
+    }
+    let best = left[0][0];
+    let bestCount = 0;
+    for (const [unit, n] of counts) {
+      if (n > bestCount) {
+        best = unit;
+        bestCount = n;
+      }
+    }
+    units += best;
+    left = left.filter((phrase) => !phrase.includes(best));
+  }
+  return units;
 }
 
 export function isSystemLine(text: string): boolean {
