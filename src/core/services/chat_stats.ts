@@ -59,8 +59,7 @@ const timesCache = new WeakMap<MessageList, { length: number; times: Float64Arra
 export function readTimes(messages: MessageList): Float64Array {
   const cached = timesCache.get(messages);
   if (cached !== undefined && cached.length === messages.length) return cached.times;
-  // The probe only walks the list in order, which any message list allows.
-  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages as unknown as readonly { ts: string }[]);
+  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
   const times = new Float64Array(messages.length);
   let lastTs: string | undefined;
   let lastMs = Number.NaN;

@@ -1,7 +1,7 @@
 // What the onboarding group report reads of the whole chat: messages per sender and each
 // sender's longest messages. Measured once per list (by the reading worker for a long export),
 // so the report needs no walk over every message once the user has said who they are.
-import { messageAt, sendersOf, type MessageList } from './message_list';
+import { countBySender, messageAt, type MessageList } from './message_list';
 
 /** Long messages kept per sender: the report quotes five at most, none of the user's own. */
 export const longKeptPerSender = 5;
@@ -36,13 +36,10 @@ function longer(a: { at: number; length: number }, b: { at: number; length: numb
 }
 
 function measure(messages: MessageList): GroupStubInputs {
-  const senderAt = sendersOf(messages);
-  const counts = new Map<string, number>();
   const best = new Map<string, { at: number; length: number }[]>();
   let i = 0;
   for (const m of messages) {
-    const sender = senderAt(i);
-    counts.set(sender, (counts.get(sender) ?? 0) + 1);
+    const sender = m.sender;
     const length = m.text.length;
     if (length > longMessageMinLength) {
       let top = best.get(sender);
@@ -57,7 +54,7 @@ function measure(messages: MessageList): GroupStubInputs {
     i++;
   }
   const long = [...best.values()].flat().sort(longer).map((e) => e.at);
-  return { counts: [...counts], long };
+  return { counts: [...countBySender(messages)], long };
 }
 
 /** The longest messages of anyone but `selfName`, longest first, chat order among equals. */

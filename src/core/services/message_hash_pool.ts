@@ -10,6 +10,7 @@ import {
   type PackSource,
   type PackedMessages,
 } from './message_hash';
+import { nextTurn } from '../utils/next_turn';
 import { messageAt } from './message_list';
 
 export interface HashJob {
@@ -218,8 +219,6 @@ function abortError(): Error {
   return new DOMException('The hashing was aborted', 'AbortError');
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /** Two words per message (high, low), in order: the message hashes of `src` under `salt`. */
 export async function hashMessagesOffThread(
   src: PackSource,
@@ -240,7 +239,7 @@ export async function hashMessagesOffThread(
         out[2 * i] = hasher.high;
         out[2 * i + 1] = hasher.low;
       }
-      if (to < n) await nextTask();
+      if (to < n) await nextTurn();
       if (signal?.aborted) throw abortError();
     }
     return out;

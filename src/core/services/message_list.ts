@@ -1,6 +1,7 @@
 // Reading a chat's messages without holding them: a list over the packed form a reading
 // worker hands the page, which builds each message only when it is asked for, and the helpers
 // that walk any message list cheaply.
+import { nextTurn } from '../utils/next_turn';
 import { ChatMessage, type MessageList } from './whatsapp_chat';
 
 export type { MessageList } from './whatsapp_chat';
@@ -114,10 +115,6 @@ export function countBySender(messages: MessageList): ReadonlyMap<string, number
 
 /** Messages turned into their JSON form per task: each a few milliseconds. */
 const jsonSlice = 20_000;
-
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Every message as {ts, sender, text}, built a slice per task so a long chat keeps the page live. */
 export async function messagesJson(messages: MessageList): Promise<{ ts: string; sender: string; text: string }[]> {

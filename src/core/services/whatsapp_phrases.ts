@@ -176,7 +176,6 @@ function alternatives(phrases: readonly string[]): string {
 }
 
 export interface LinePatterns {
-  readonly invisibleCharsRe: RegExp;
   readonly invisibleCharsAllRe: RegExp;
   readonly headerBracketRe: RegExp;
   readonly headerDashRe: RegExp;
@@ -187,7 +186,6 @@ export interface LinePatterns {
   readonly deletedRe: RegExp;
   readonly systemRe: RegExp;
   readonly encryptionRe: RegExp;
-  readonly callRe: RegExp;
   readonly filenameContactRe: RegExp;
   readonly filenameGenericRe: RegExp;
 }
@@ -225,7 +223,6 @@ export function lineRulePatterns(): LinePatterns {
     ...media.map((m) => `\\u200E${m}`),
   ].join('|');
   linePatterns = {
-    invisibleCharsRe: new RegExp(invisible),
     invisibleCharsAllRe: new RegExp(invisible, 'g'),
     headerBracketRe: new RegExp(`^\\u200E?\\[(${dateShape})[,،]?\\s+(${timeBody})\\]\\s+([^:]+?):\\s?(.*)$`),
     headerDashRe: new RegExp(`^(${dateShape})[,،]?\\s+(${timeBody})\\s[-–]\\s([^:]+?):\\s?(.*)$`),
@@ -240,7 +237,6 @@ export function lineRulePatterns(): LinePatterns {
     ),
     systemRe: new RegExp(systemTreeSource()),
     encryptionRe: new RegExp(alternatives(encryptionNotices)),
-    callRe: new RegExp(`^(?:${alternatives(callPrefixes)})`),
     filenameContactRe: new RegExp(
       '(?:WhatsApp Chat (?:with|-)\\s+|Discussion WhatsApp avec\\s+|Chat de WhatsApp con\\s+|' +
         'Conversa do WhatsApp com\\s+|WhatsApp Chat mit\\s+|Chat WhatsApp con\\s+|' +

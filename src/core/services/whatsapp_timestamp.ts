@@ -421,7 +421,7 @@ export class WhatsappTimestamp {
   }
 
   /** True (day first) unless some date has a second number above 12 and none a first number above 12. */
-  static detectDayFirstFromMessages(messages: readonly { readonly ts: string }[]): boolean {
+  static detectDayFirstFromMessages(messages: Iterable<{ readonly ts: string }>): boolean {
     let firstOver = false;
     let secondOver = false;
     // Messages of one day share their date; a ts that starts with the date just probed and the

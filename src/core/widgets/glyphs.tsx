@@ -1,15 +1,26 @@
+import type { CSSProperties } from 'react';
 import { cssColor, type Argb } from '../theme/colors';
 
 // Line icons drawn on a 24-unit grid with round ends, to sit with the app's line-icon set.
 
-export function BackArrowGlyph({ size, color }: { size: number; color: Argb }) {
+export interface LineGlyphProps {
+  /** The icon's path on the 24-unit grid. */
+  d: string;
+  size: number;
+  color: Argb;
+  strokeWidth?: number;
+  style?: CSSProperties;
+}
+
+/** One stroked path on the 24-unit grid, round ends and joins: the frame of every line icon. */
+export function LineGlyph({ d, size, color, strokeWidth = 2.2, style = { display: 'block' } }: LineGlyphProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={style}>
       <path
-        d="M20 12H4.5M11 5l-7 7 7 7"
+        d={d}
         fill="none"
         stroke={cssColor(color)}
-        strokeWidth={2.2}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
@@ -17,16 +28,10 @@ export function BackArrowGlyph({ size, color }: { size: number; color: Argb }) {
   );
 }
 
+export function BackArrowGlyph({ size, color }: { size: number; color: Argb }) {
+  return <LineGlyph d="M20 12H4.5M11 5l-7 7 7 7" size={size} color={color} />;
+}
+
 export function CloseGlyph({ size, color }: { size: number; color: Argb }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d="M6 6l12 12M18 6L6 18"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
-  );
+  return <LineGlyph d="M6 6l12 12M18 6L6 18" size={size} color={color} />;
 }

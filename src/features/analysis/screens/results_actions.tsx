@@ -9,9 +9,10 @@ import { LocalizationService, tr, trDynamic } from '../../../core/services/local
 import { NavigationService } from '../../../core/services/navigation_service';
 import { SupabaseService } from '../../../core/services/supabase_service';
 import { useLanguage } from '../../../core/services/use_language';
-import { AppColors, cssColor, type Argb } from '../../../core/theme/colors';
+import { AppColors, type Argb } from '../../../core/theme/colors';
 import { BackArrow } from '../../../core/widgets/back_arrow';
 import { CloseX } from '../../../core/widgets/flow_nav';
+import { LineGlyph } from '../../../core/widgets/glyphs';
 import { nearestNavigator, canPopFrom, popNearest } from '../../../core/widgets/navigator';
 import { OoflaWordmark } from '../../../core/widgets/oofla_wordmark';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
@@ -90,16 +91,12 @@ function isTopPage(el: Element): boolean {
 
 function TrashGlyph({ color }: { color: Argb }) {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d="M4 6.5h16M9.5 6.5V4.8c0-.7.6-1.3 1.3-1.3h2.4c.7 0 1.3.6 1.3 1.3v1.7M6.5 6.5l.8 12.1c.1 1 .9 1.9 2 1.9h5.4c1.1 0 1.9-.9 2-1.9l.8-12.1M10.2 10.5v6M13.8 10.5v6"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
+    <LineGlyph
+      d="M4 6.5h16M9.5 6.5V4.8c0-.7.6-1.3 1.3-1.3h2.4c.7 0 1.3.6 1.3 1.3v1.7M6.5 6.5l.8 12.1c.1 1 .9 1.9 2 1.9h5.4c1.1 0 1.9-.9 2-1.9l.8-12.1M10.2 10.5v6M13.8 10.5v6"
+      size={22}
+      color={color}
+      strokeWidth={1.8}
+    />
   );
 }
 

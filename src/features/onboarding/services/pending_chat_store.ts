@@ -1,6 +1,7 @@
 import { appFiles, isBrowserPieceStore } from '../../../core/platform/app_files';
 import { unpackChat } from '../../../core/services/chat_reading';
 import { PackedMessageList } from '../../../core/services/message_list';
+import { nextTurn } from '../../../core/utils/next_turn';
 import { currentDurationUnits, type DurationUnits } from '../../../core/services/chat_stats';
 import { formatLocalIso } from '../../../core/utils/local_iso';
 import type { ParsedChat } from '../../../core/services/whatsapp_parser';
@@ -45,17 +46,12 @@ function askWorker(make: () => PendingChatWorker, now: Date): Promise<PendingRea
  */
 const messagesPerPiece = 8_000;
 
-/** A turn of the page's event loop, so that a long save leaves room for the screen. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Messages [from, to) of a packed list as `JSON.stringify` writes them in an array, without the
- * brackets, built from the packed strings: no message objects for a long chat.
+ * brackets, built from the packed strings: no message objects for a long chat. The senders come
+ * already in their JSON form, made once per file.
  */
-function packedJson(list: PackedMessageList, from: number, to: number): string {
-  const senders = list.packed.senders.map((s) => JSON.stringify(s));
+function packedJson(list: PackedMessageList, senders: readonly string[], from: number, to: number): string {
   const parts = new Array<string>(to - from);
   let lastStamp = -1;
   let ts = '';
@@ -86,12 +82,13 @@ async function* fileText(
     yield `${head}],${JSON.stringify(rest).slice(1)}`;
     return;
   }
+  const senders = messages instanceof PackedMessageList ? messages.packed.senders.map((s) => JSON.stringify(s)) : [];
   for (let from = 0; from < messages.length; from += messagesPerPiece) {
     progress();
     const to = Math.min(messages.length, from + messagesPerPiece);
     const body =
       messages instanceof PackedMessageList
-        ? packedJson(messages, from, to)
+        ? packedJson(messages, senders, from, to)
         : JSON.stringify(messages.slice(from, to).map((m) => m.toJson())).slice(1, -1);
     const last = from + messagesPerPiece >= messages.length;
     yield `${head}${body}${last ? `],${JSON.stringify(rest).slice(1)}` : ''}`;

@@ -1,6 +1,7 @@
 import { tr } from '../../../../core/services/localization_service';
 import { useLanguage } from '../../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
+import { LineGlyph } from '../../../../core/widgets/glyphs';
 import type { LeftOnReadItem } from '../../models/report_extras';
 import { ReportColors, ReportThemes } from '../report_card_kit/report_theme';
 import { leftOnReadWait, quoted, whenText } from '../observation_rules';
@@ -77,16 +78,5 @@ function LeftOnReadRow({ item, last }: { item: LeftOnReadItem; last: boolean }) 
 
 /** Two read ticks, the line icon of a message seen and not answered. */
 function SeenGlyph({ size, color }: { size: number; color: Argb }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: '0 0 auto' }}>
-      <path
-        d="M2 13l4.5 4.5L15 8M10 16l1.5 1.5L22 7"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <LineGlyph d="M2 13l4.5 4.5L15 8M10 16l1.5 1.5L22 7" size={size} color={color} style={{ flex: '0 0 auto' }} />;
 }
