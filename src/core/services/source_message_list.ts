@@ -165,6 +165,9 @@ export class SourceMessageColumns {
   private stampOf = new Uint32Array(this.capacity);
   private senderOf = new Uint32Array(this.capacity);
   private runs = 0;
+  // The last run's stamp (none yet: -1).
+  private lastHead = -1;
+  private lastTail = -1;
   private runCapacity = 4096;
   private runHead = new Uint32Array(this.runCapacity);
   private runTail = new Uint32Array(this.runCapacity);
@@ -176,6 +179,9 @@ export class SourceMessageColumns {
   private readonly senderIndex = new Map<string, number>();
   private lastSender: string | undefined;
   private lastSenderIndex = 0;
+  private readonly recentSenders: string[] = ['', '', '', '', '', '', '', ''];
+  private readonly recentNumbers = new Uint32Array(8);
+  private recentNext = 0;
 
   constructor(private readonly source: string) {}
 
@@ -232,27 +238,29 @@ export class SourceMessageColumns {
   private row(head: number, tail: number, sender: string): number {
     if (this.size === this.capacity) this.grow();
     const i = this.size++;
-    let r = this.runs - 1;
-    if (r < 0 || this.runHead[r] !== head || this.runTail[r] !== tail) {
-      if (this.runs === this.runCapacity) this.growRuns();
-      r = this.runs++;
-      this.runHead[r] = head;
-      this.runTail[r] = tail;
-    }
-    this.stampOf[i] = r;
-    // Runs of one sender are common; senders come as one string each.
-    if (sender !== this.lastSender) {
-      this.lastSender = sender;
-      let k = this.senderIndex.get(sender);
-      if (k === undefined) {
-        k = this.senders.length;
-        this.senders.push(sender);
-        this.senderIndex.set(sender, k);
-      }
-      this.lastSenderIndex = k;
-    }
-    this.senderOf[i] = this.lastSenderIndex;
+    if (head !== this.lastHead || tail !== this.lastTail) this.newRun(head, tail);
+    this.stampOf[i] = this.runs - 1;
+    this.senderOf[i] = sender === this.lastSender ? this.lastSenderIndex : this.senderNumber(sender);
     return i;
+  }
+
+  /** A sender's number. Senders come as one string each, and a few write most. */
+  private senderNumber(sender: string): number {
+    this.lastSender = sender;
+    const recent = this.recentSenders;
+    for (let k = 0; k < recent.length; k++) {
+      if (recent[k] === sender) return (this.lastSenderIndex = this.recentNumbers[k]);
+    }
+    let n = this.senderIndex.get(sender);
+    if (n === undefined) {
+      n = this.senders.length;
+      this.senders.push(sender);
+      this.senderIndex.set(sender, n);
+    }
+    recent[this.recentNext] = sender;
+    this.recentNumbers[this.recentNext] = n;
+    this.recentNext = (this.recentNext + 1) & 7;
+    return (this.lastSenderIndex = n);
   }
 
   private grow(): void {
@@ -262,6 +270,15 @@ export class SourceMessageColumns {
     this.stampOf = grown(this.stampOf, size);
     this.senderOf = grown(this.senderOf, size);
     this.capacity = size;
+  }
+
+  private newRun(head: number, tail: number): void {
+    if (this.runs === this.runCapacity) this.growRuns();
+    this.runHead[this.runs] = head;
+    this.runTail[this.runs] = tail;
+    this.runs++;
+    this.lastHead = head;
+    this.lastTail = tail;
   }
 
   private growRuns(): void {
