@@ -2,7 +2,7 @@ import { PeriodStats, WeeklySeries } from '../../features/analysis/models/report
 import { p75Seconds, readTimes, replyWindowSeconds, roundHalfAway } from './chat_stats';
 import { formatMinute } from '../utils/local_iso';
 import { ChatMessage } from './whatsapp_parser';
-import { messageAt, sendersOf, type MessageList } from './message_list';
+import { messageAt, sendersOf, textsOf, type MessageList } from './message_list';
 import { MessageHasher } from './message_hash';
 import { hexToWords, wordsToHex } from './message_digest';
 import { hashMessagesOffThread } from './message_hash_pool';
@@ -219,17 +219,16 @@ export class ChatInsights {
     const kept: { wait: number; at: number; text: string; reply: string }[] = [];
     const n = this.messages.length;
     const senderAt = sendersOf(this.messages);
+    const textAt = textsOf(this.messages);
     for (let i = 0; i + 1 < n; i++) {
       if (senderAt(i) !== this.me || senderAt(i + 1) === this.me) continue;
-      const mine = messageAt(this.messages, i);
-      const reply = messageAt(this.messages, i + 1);
       const sent = this.ms[i];
       // NaN in either time gives a NaN wait, which the test below drops.
       const wait = Math.trunc((this.ms[i + 1] - sent) / 60000) / 60;
       if (!(wait >= leftOnReadMinHours)) continue;
-      const text = mine.text.trim();
+      const text = textAt(i).trim();
       if (text.length < leftOnReadMinLength || text.length > leftOnReadMaxLength) continue;
-      kept.push({ wait, at: sent, text, reply: reply.text });
+      kept.push({ wait, at: sent, text, reply: textAt(i + 1) });
     }
     // Array.prototype.sort is stable, so equal waits stay in chat order.
     kept.sort((a, b) => b.wait - a.wait);

@@ -2,11 +2,11 @@
 // and typed arrays (a structured copy of a million message objects would be slow and large),
 // with the times, statistics and insights it measured beside it. The page reads the messages
 // straight from the packed form and keeps the measured figures for that list.
-import { ChatStats, PrecomputedStats, readTimes, rememberStats, rememberTimes, type DurationUnits, type PrecomputedStatsFields } from './chat_stats';
+import { ChatStats, PrecomputedStats, readTimesOfRuns, rememberStats, rememberTimes, type DurationUnits, type PrecomputedStatsFields } from './chat_stats';
 import { ChatInsights, rememberInsights, type LeftOnReadCandidate } from './chat_insights';
 import { WeeklySeries } from '../../features/analysis/models/report_extras';
 import { groupStubInputs, rememberGroupStubInputs, type GroupStubInputs } from './group_stub_inputs';
-import { PackedMessageList, rememberSenderCounts, type PackedMessageFields } from './message_list';
+import { PackedMessageList, rememberSenderCounts, sendersOf, stampRunsOf, textsOf, type PackedMessageFields } from './message_list';
 import { ParsedChat } from './whatsapp_chat';
 import { WhatsappParser } from './whatsapp_parser';
 
@@ -54,6 +54,35 @@ export function transferables(chat: PackedChat): Transferable[] {
   return [chat.textEnds, chat.stampEnds, chat.stampOf, chat.senderOf, chat.times].map((a) => a.buffer);
 }
 
+/**
+ * Joins many short texts into one, a few thousand at a time: the pieces die young rather than
+ * all living on until a single join at the end.
+ */
+class ChunkedJoin {
+  private readonly chunks: string[] = [];
+  private parts: string[] = [];
+  private length = 0;
+
+  /** Adds a text; gives where it ends in the joined text. */
+  add(text: string): number {
+    this.parts.push(text);
+    if (this.parts.length === 4096) this.close();
+    this.length += text.length;
+    return this.length;
+  }
+
+  join(): string {
+    this.close();
+    return this.chunks.join('');
+  }
+
+  private close(): void {
+    if (this.parts.length === 0) return;
+    this.chunks.push(this.parts.join(''));
+    this.parts = [];
+  }
+}
+
 /** A usable one-to-one chat: what the page goes on to measure from the user's side. */
 function isOneToOne(chat: ParsedChat): boolean {
   return chat.messages.length >= 5 && chat.participants.length === 2;
@@ -92,46 +121,46 @@ export function packChat(chat: ParsedChat, me?: string): PackedChat {
   const messages = chat.messages;
   const n = messages.length;
   const textEnds = new Uint32Array(n);
-  const stampOf = new Uint32Array(n);
   const senderOf = new Uint32Array(n);
-  const stampEndList: number[] = [];
   const senderIndex = new Map<string, number>();
   const senders: string[] = [];
-  const textParts: string[] = [];
-  const stampParts: string[] = [];
-  let textLength = 0;
-  let stampLength = 0;
-  let lastTs: string | undefined;
-  let i = 0;
-  for (const m of messages) {
-    textParts.push(m.text);
-    textLength += m.text.length;
-    textEnds[i] = textLength;
-    if (m.ts !== lastTs) {
-      lastTs = m.ts;
-      stampParts.push(m.ts);
-      stampLength += m.ts.length;
-      stampEndList.push(stampLength);
-    }
-    stampOf[i] = stampEndList.length - 1;
-    let s = senderIndex.get(m.sender);
+  const textAt = textsOf(messages);
+  const senderAt = sendersOf(messages);
+  const texts = new ChunkedJoin();
+  for (let i = 0; i < n; i++) {
+    textEnds[i] = texts.add(textAt(i));
+    const sender = senderAt(i);
+    let s = senderIndex.get(sender);
     if (s === undefined) {
       s = senders.length;
-      senders.push(m.sender);
-      senderIndex.set(m.sender, s);
+      senders.push(sender);
+      senderIndex.set(sender, s);
     }
     senderOf[i] = s;
-    i++;
   }
+  const runs = stampRunsOf(messages);
+  const stampEnds = new Uint32Array(runs.count);
+  const stamps = new ChunkedJoin();
+  for (let r = 0; r < runs.count; r++) stampEnds[r] = stamps.add(runs.tsOfRun(r));
+  const stampTexts = stamps.join();
+  const stampOf = runs.runOf.slice();
+  // The times are read from the joined stamps, pieces of one flat text, and kept for the
+  // measures below.
+  const times = readTimesOfRuns({
+    count: stampEnds.length,
+    tsOfRun: (r) => stampTexts.slice(r === 0 ? 0 : stampEnds[r - 1], stampEnds[r]),
+    runOf: stampOf,
+  });
+  rememberTimes(messages, times);
   return {
-    texts: textParts.join(''),
+    texts: texts.join(),
     textEnds,
-    stamps: stampParts.join(''),
-    stampEnds: Uint32Array.from(stampEndList),
+    stamps: stampTexts,
+    stampEnds,
     stampOf,
     senders,
     senderOf,
-    times: readTimes(messages).slice(),
+    times: times.slice(),
     participants: [...chat.participants],
     totalLines: chat.totalLines,
     contactNameHint: chat.contactNameHint,

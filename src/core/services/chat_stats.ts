@@ -1,5 +1,5 @@
 import { tr } from './localization_service';
-import { sendersOf, type MessageList } from './message_list';
+import { sendersOf, stampRunsOf, textsOf, type MessageList, type StampRuns } from './message_list';
 import { isPatternSpace, WhatsappTimestamp } from './whatsapp_timestamp';
 
 /** A reply longer than this is a new conversation, not a reply. */
@@ -59,20 +59,20 @@ const timesCache = new WeakMap<MessageList, { length: number; times: Float64Arra
 export function readTimes(messages: MessageList): Float64Array {
   const cached = timesCache.get(messages);
   if (cached !== undefined && cached.length === messages.length) return cached.times;
-  const dayFirst = WhatsappTimestamp.detectDayFirstFromMessages(messages);
-  const times = new Float64Array(messages.length);
-  let lastTs: string | undefined;
-  let lastMs = Number.NaN;
-  let i = 0;
-  for (const m of messages) {
-    const ts = m.ts;
-    if (ts !== lastTs) {
-      lastTs = ts;
-      lastMs = WhatsappTimestamp.parse(ts, dayFirst)?.getTime() ?? Number.NaN;
-    }
-    times[i++] = lastMs;
-  }
+  const times = readTimesOfRuns(stampRunsOf(messages));
   timesCache.set(messages, { length: messages.length, times });
+  return times;
+}
+
+/** Per message, its time from its run's stamp: each run of one stamp is read once. */
+export function readTimesOfRuns(runs: StampRuns): Float64Array {
+  const dayFirst = WhatsappTimestamp.detectDayFirstFromStamps(runs.count, runs.tsOfRun);
+  const runMs = new Float64Array(runs.count);
+  for (let r = 0; r < runs.count; r++) {
+    runMs[r] = WhatsappTimestamp.parse(runs.tsOfRun(r), dayFirst)?.getTime() ?? Number.NaN;
+  }
+  const times = new Float64Array(runs.runOf.length);
+  for (let i = 0; i < times.length; i++) times[i] = runMs[runs.runOf[i]];
   return times;
 }
 
@@ -212,14 +212,17 @@ export class ChatStats {
     let themCount = 0;
     let youWords = 0;
     let themWords = 0;
-    for (const m of messages) {
-      const mine = m.sender === me;
+    const senderAt = sendersOf(messages);
+    const textAt = textsOf(messages);
+    for (let i = 0; i < messages.length; i++) {
+      const mine = senderAt(i) === me;
       if (mine) youCount++;
       else themCount++;
       // A text of n units holds at most (n + 1) / 2 words: most texts cannot beat the record.
       const best = mine ? youWords : themWords;
-      if ((m.text.length + 1) / 2 <= best) continue;
-      const words = wordCount(m.text);
+      const text = textAt(i);
+      if ((text.length + 1) / 2 <= best) continue;
+      const words = wordCount(text);
       if (words <= best) continue;
       if (mine) youWords = words;
       else themWords = words;
@@ -231,7 +234,6 @@ export class ChatStats {
     const themGaps = new GapHistogram();
     let youStarts = 0;
     let themStarts = 0;
-    const senderAt = sendersOf(messages);
     if (messages.length > 0) {
       if (senderAt(0) === me) youStarts++;
       else themStarts++;

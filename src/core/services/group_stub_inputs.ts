@@ -1,7 +1,7 @@
 // What the onboarding group report reads of the whole chat: messages per sender and each
 // sender's longest messages. Measured once per list (by the reading worker for a long export),
 // so the report needs no walk over every message once the user has said who they are.
-import { countBySender, messageAt, type MessageList } from './message_list';
+import { countBySender, messageAt, sendersOf, textsOf, type MessageList } from './message_list';
 
 /** Long messages kept per sender: the report quotes five at most, none of the user's own. */
 export const longKeptPerSender = 5;
@@ -37,10 +37,11 @@ function longer(a: { at: number; length: number }, b: { at: number; length: numb
 
 function measure(messages: MessageList): GroupStubInputs {
   const best = new Map<string, { at: number; length: number }[]>();
-  let i = 0;
-  for (const m of messages) {
-    const sender = m.sender;
-    const length = m.text.length;
+  const senderAt = sendersOf(messages);
+  const textAt = textsOf(messages);
+  for (let i = 0; i < messages.length; i++) {
+    const sender = senderAt(i);
+    const length = textAt(i).length;
     if (length > longMessageMinLength) {
       let top = best.get(sender);
       if (top === undefined) best.set(sender, (top = []));
@@ -51,7 +52,6 @@ function measure(messages: MessageList): GroupStubInputs {
         if (top.length > longKeptPerSender) top.pop();
       }
     }
-    i++;
   }
   const long = [...best.values()].flat().sort(longer).map((e) => e.at);
   return { counts: [...countBySender(messages)], long };

@@ -2,6 +2,7 @@
 // worker hands the page, which builds each message only when it is asked for, and the helpers
 // that walk any message list cheaply.
 import { nextTurn } from '../utils/next_turn';
+import { SourceMessageList } from './source_message_list';
 import { ChatMessage, type MessageList } from './whatsapp_chat';
 
 export type { MessageList } from './whatsapp_chat';
@@ -88,8 +89,66 @@ export function sendersOf(messages: MessageList): (i: number) => string {
     const array = messages as readonly ChatMessage[];
     return (i) => array[i].sender;
   }
-  if (messages instanceof PackedMessageList) return (i) => messages.senderAt(i);
+  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.senderAt(i);
   return (i) => messageAt(messages, i).sender;
+}
+
+/** A reader of each message's text by index that builds no message where it can. */
+export function textsOf(messages: MessageList): (i: number) => string {
+  if (Array.isArray(messages)) {
+    const array = messages as readonly ChatMessage[];
+    return (i) => array[i].text;
+  }
+  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.textAt(i);
+  return (i) => messageAt(messages, i).text;
+}
+
+/**
+ * A list's timestamps as runs: neighbouring messages that share one stamp share a run, so a
+ * reader of stamps reads each run once.
+ */
+export interface StampRuns {
+  readonly count: number;
+  /** The stamp text of run r (0 <= r < count). */
+  tsOfRun(r: number): string;
+  /** The run of message i: runs go up with i. */
+  readonly runOf: Uint32Array;
+}
+
+/** The stamp runs of a list, taken from it where it keeps them. */
+export function stampRunsOf(messages: MessageList): StampRuns {
+  if (messages instanceof SourceMessageList) return messages.stampRunList();
+  if (messages instanceof PackedMessageList) {
+    const p = messages.packed;
+    return {
+      count: p.stampEnds.length,
+      tsOfRun: (r) => p.stamps.slice(r === 0 ? 0 : p.stampEnds[r - 1], p.stampEnds[r]),
+      runOf: p.stampOf,
+    };
+  }
+  const tsAt = stampsOf(messages);
+  const runOf = new Uint32Array(messages.length);
+  const stamps: string[] = [];
+  let last: string | undefined;
+  for (let i = 0; i < messages.length; i++) {
+    const ts = tsAt(i);
+    if (ts !== last) {
+      last = ts;
+      stamps.push(ts);
+    }
+    runOf[i] = stamps.length - 1;
+  }
+  return { count: stamps.length, tsOfRun: (r) => stamps[r], runOf };
+}
+
+/** A reader of each message's timestamp text by index that builds no message where it can. */
+export function stampsOf(messages: MessageList): (i: number) => string {
+  if (Array.isArray(messages)) {
+    const array = messages as readonly ChatMessage[];
+    return (i) => array[i].ts;
+  }
+  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.tsAt(i);
+  return (i) => messageAt(messages, i).ts;
 }
 
 const senderCounts = new WeakMap<MessageList, ReadonlyMap<string, number>>();

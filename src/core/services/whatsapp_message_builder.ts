@@ -1,13 +1,13 @@
 // Turns the headers and continuation lines of an export into messages, participants and the
 // counts beside them; the line cutting and header reading happen in the parser.
-import { ChatMessage as Message, ParsedChat } from './whatsapp_chat';
+import { SourceMessageColumns } from './source_message_list';
+import { ParsedChat } from './whatsapp_chat';
 import * as rules from './whatsapp_phrases';
 import { lineRulePatterns } from './whatsapp_phrases';
 import { dateParts as readDateParts, parseExportTs, trimText as trim } from './whatsapp_timestamp';
 
 // Local bindings: the hot loop calls these millions of times, and a call through a module
 // namespace (as some loaders compile imports) costs more than a plain call.
-const ChatMessage = Message;
 const deletedMarker = rules.deletedMarker;
 const BodyCheck = rules.BodyCheck;
 const isCallLine = rules.isTrimmedCallLine;
@@ -19,7 +19,8 @@ const dateParts = readDateParts;
 const trimText = trim;
 
 export class ChatBuilder {
-  private readonly messages: Message[] = [];
+  private readonly source: string;
+  private readonly messages: SourceMessageColumns;
   private readonly participants = new Set<string>();
   // One string per sender, shared by all of its messages; whether it holds a system phrase
   // is decided once per sender.
@@ -30,7 +31,10 @@ export class ChatBuilder {
   private dayFirstEvidence = false;
   private monthFirstEvidence = false;
   private lastEvidenceDate: string | undefined;
-  private curTs: string | undefined;
+  private isOpen = false;
+  // The open message's stamp, as numbered by `messages`.
+  private curHead = 0;
+  private curTail = 0;
   private curSender: string | undefined;
   private buffer = '';
   private continued = false;
@@ -48,18 +52,24 @@ export class ChatBuilder {
   private selfSender: string | undefined;
   private youDeleted = 0;
   private themDeleted = 0;
-  // The last stamp built by `stamp`, with its date and time.
+  // The last stamp numbered by `stamp`, with its date and time.
   private lastDate = '';
   private lastTsPrefix = '';
   private lastTime = '';
-  private lastTs = '';
+  private lastHead = -1;
   private lastRegistered: string | undefined;
   private readonly registeredLately: string[] = ['', '', '', '', '', '', '', ''];
   private registeredNext = 0;
 
+  /** Builds the messages of `source`, the export's text, which the lines are cut from. */
+  constructor(source: string) {
+    this.source = source;
+    this.messages = new SourceMessageColumns(source);
+  }
+
   /** Whether a message is open, so that a line without a header continues it. */
   get open(): boolean {
-    return this.curTs !== undefined;
+    return this.isOpen;
   }
 
   /** Adds a continuation line (already cleaned of invisible marks) to the open message. */
@@ -84,7 +94,7 @@ export class ChatBuilder {
    * that the lines after it may extend it in place.
    */
   textAt(src: string, start: number, end: number): void {
-    if (this.curTs === undefined) return;
+    if (!this.isOpen) return;
     this.pieceOf = src;
     this.pieceStart = start;
     this.pieceEnd = end;
@@ -117,14 +127,25 @@ export class ChatBuilder {
 
   /** Ends the open message, keeping it when something is left of its text. */
   flush(): void {
-    if (this.curTs !== undefined && this.curSender !== undefined) {
+    if (this.isOpen && this.curSender !== undefined) {
+      // A text still one piece of the export is kept as where it stands there.
+      const inSource = this.pieceOf === this.source;
+      const start = this.pieceStart;
+      const end = this.pieceEnd;
       if (this.pieceOf !== undefined) this.leavePiece();
       // A header's body comes trimmed; only the lines after it can leave blanks at its end.
       let body = this.continued ? trimText(this.buffer) : this.buffer;
+      // Dropping a trailing placeholder leaves the start of the text.
       if (body !== '' && (this.continued || this.mayEndInPlaceholder)) body = stripTrailingPlaceholder(body);
-      if (body !== '') this.messages.push(new ChatMessage(this.curTs, this.curSender, body));
+      if (body !== '') {
+        if (inSource && body.length <= end - start) {
+          this.messages.keep(this.curHead, this.curTail, this.curSender, start, start + body.length);
+        } else {
+          this.messages.keepBuilt(this.curHead, this.curTail, this.curSender, body);
+        }
+      }
     }
-    this.curTs = undefined;
+    this.isOpen = false;
     this.curSender = undefined;
     this.buffer = '';
     this.continued = false;
@@ -159,30 +180,45 @@ export class ChatBuilder {
     systemBody?: boolean,
     checks: number = BodyCheck.all,
   ): void {
-    this.headerStamped(date, this.stamp(date, time), sender, body, systemBody, checks);
+    this.headerStamped(date, this.stamp(date, time), 0, sender, body, systemBody, checks);
   }
 
   /**
-   * The header's stamp: its date, one blank, its time. Neighbouring messages share their date
-   * and often their time, so an equal stamp is the same string.
+   * The number of the header's stamp (its date, one blank, its time) as a whole-stamp head.
+   * Neighbouring messages share their date and often their time, so an equal stamp has the
+   * same number.
    */
-  stamp(date: string, time: string): string {
+  stamp(date: string, time: string): number {
     if (date !== this.lastDate) {
       this.lastDate = date;
       this.lastTsPrefix = `${date} `;
       this.lastTime = time;
-      this.lastTs = this.lastTsPrefix + time;
-    } else if (time !== this.lastTime) {
+      this.lastHead = this.messages.addHead(this.lastTsPrefix + time);
+    } else if (time !== this.lastTime || this.lastHead < 0) {
       this.lastTime = time;
-      this.lastTs = this.lastTsPrefix + time;
+      this.lastHead = this.messages.addHead(this.lastTsPrefix + time);
     }
-    return this.lastTs;
+    return this.lastHead;
   }
 
-  /** As `header`, with the stamp `ts` (the date, one blank, the time) already built. */
+  /** Numbers a stamp's start (the date, one blank and the first of the time), for `headerStamped`. */
+  stampHead(head: string): number {
+    return this.messages.addHead(head);
+  }
+
+  /** Numbers the rest of a stamp after its head, for `headerStamped`. */
+  stampTail(tail: string): number {
+    return this.messages.addTail(tail);
+  }
+
+  /**
+   * As `header`, with the stamp already numbered: `head` from `stamp` (with `tail` 0), or from
+   * `stampHead` with `tail` from `stampTail`.
+   */
   headerStamped(
     date: string,
-    ts: string,
+    head: number,
+    tail: number,
     sender: string,
     body: string,
     systemBody?: boolean,
@@ -206,7 +242,7 @@ export class ChatBuilder {
     if ((checks & BodyCheck.mediaPlaceholder) !== 0 && isMediaPlaceholder(body)) return;
     const deleted = (checks & BodyCheck.deletedMarker) !== 0 ? deletedMarker(body) : undefined;
     if (deleted !== undefined) {
-      this.register(sender, date, ts);
+      this.register(sender, date, head, tail);
       if (deleted === 'you') {
         this.youDeleted++;
         if (this.selfSender === undefined) this.selfSender = sender;
@@ -215,8 +251,10 @@ export class ChatBuilder {
       }
       return;
     }
-    this.register(sender, date, ts);
-    this.curTs = ts;
+    this.register(sender, date, head, tail);
+    this.isOpen = true;
+    this.curHead = head;
+    this.curTail = tail;
     this.curSender = sender;
     this.buffer = body;
     this.mayEndInPlaceholder = (checks & BodyCheck.trailingPlaceholder) !== 0;
@@ -232,14 +270,14 @@ export class ChatBuilder {
         : undefined;
 
     let people = [...this.participants];
-    let kept = this.messages;
+    let kept = this.messages.finish();
     // In a group exported from a chat named after someone, that name is the exporter's own label.
     const hintKey = contactNameHint === undefined ? '' : trimText(contactNameHint).toLowerCase();
     if (people.length > 2 && hintKey !== '') {
       const matches = (name: string) => trimText(name).toLowerCase() === hintKey;
       if (people.some(matches)) {
         people = people.filter((n) => !matches(n));
-        kept = kept.filter((msg) => !matches(msg.sender));
+        kept = kept.without(matches);
       }
     }
 
@@ -256,7 +294,7 @@ export class ChatBuilder {
     });
   }
 
-  private register(sender: string, date: string, ts: string): void {
+  private register(sender: string, date: string, head: number, tail: number): void {
     // Runs of one sender are common; a sender added already keeps its place. Senders come from
     // `senderOf`, one string each, so the few who write most are found by identity.
     if (sender !== this.lastRegistered) {
@@ -270,7 +308,7 @@ export class ChatBuilder {
     }
     if (this.firstDate === undefined) this.firstDate = date;
     // The stamp is the date, one blank, the time.
-    if (this.firstTime === undefined) this.firstTime = ts.slice(date.length + 1);
+    if (this.firstTime === undefined) this.firstTime = this.messages.stampText(head, tail).slice(date.length + 1);
     // Once both flags are set nothing can change them; a date already read tells nothing new.
     if ((this.dayFirstEvidence && this.monthFirstEvidence) || date === this.lastEvidenceDate) return;
     this.lastEvidenceDate = date;

@@ -78,7 +78,8 @@ describe('parseText: headers', () => {
 
   it('reads an empty text as an empty chat', () => {
     const chat = WhatsappParser.parseText('');
-    expect(chat).toMatchObject({ messages: [], participants: [], totalLines: 1, youDeletedCount: 0 });
+    expect(chat.messages.length).toBe(0);
+    expect(chat).toMatchObject({ participants: [], totalLines: 1, youDeletedCount: 0 });
     expect(chat.firstMessageDate).toBeUndefined();
   });
 
@@ -450,7 +451,7 @@ describe('whole exports', () => {
     '[3/14/2567 BE, 21:07:00] Ana: hi',
     '[3/14/R6, 21:07:00] Ana: hi',
   ])('%s yields nothing rather than a wrong chat', (line) => {
-    expect(WhatsappParser.parseText([line, line].join('\n')).messages).toEqual([]);
+    expect(WhatsappParser.parseText([line, line].join('\n')).messages.slice()).toEqual([]);
   });
 });
 
@@ -511,7 +512,7 @@ describe.skipIf(samples === undefined)('the real-world samples', () => {
     'ios_en_buddhist-calendar__whats_json.txt',
     'ios_en_japanese-imperial-calendar__whats_json.txt',
   ])('%s yields nothing rather than a wrong chat', (name) => {
-    expect(readCorpus(name).messages).toEqual([]);
+    expect(readCorpus(name).messages.slice()).toEqual([]);
   });
 });
 

@@ -100,7 +100,7 @@ export class WhatsappParser {
   /** Parses the text of an export; what it cannot read it drops, it never fails. */
   static parseText(text: string, contactNameHint?: string): ParsedChat {
     const p = lineRulePatterns();
-    const chat = new ChatBuilder();
+    const chat = new ChatBuilder(text);
     const length = text.length;
     // Lines are cut in place (LF, CR LF or a lone CR ends one) rather than splitting a copy.
     let nextLf = text.indexOf('\n');
@@ -124,19 +124,22 @@ export class WhatsappParser {
     let timeLength = 0;
     let lastDate = '';
     let lastTime = '';
-    // The stamp (date, blank, time) of the last scanned header or of a line read in its shape.
-    // A line of that shape builds its stamp from the date and hour ("14/3/21 9", new when they
-    // change) and the rest of the time (":30:15 AM"), kept once per value in a table per shape
-    // of that rest: one new string per message instead of a time text and a stamp.
-    let lastTs = '';
-    let stampPrefix = '';
+    // The stamp (date, blank, time) of the last scanned header or of a line read in its shape,
+    // as the builder numbers it: a head and a tail. A line of that shape has for head its date
+    // and hour ("14/3/21 9", numbered anew when they change) and for tail the rest of the time
+    // (":30:15 AM"), numbered once per value in a table per shape of that rest: no new string
+    // per message. A scanned header's stamp is a whole head with tail 0.
+    let lastHead = 0;
+    let lastTail = 0;
+    let prefixHead = 0;
     // Where the hour's digits end, from the line's start; where the ASCII digits of the rest
     // stand, up to four of them, so that their value numbers the table.
     let hourEnd = 0;
     const endingDigits = new Uint8Array(4);
     let endingDigitCount = 0;
-    let endings: (string | undefined)[] | undefined;
-    const endingTables = new Map<string, (string | undefined)[]>();
+    // Per value of the rest's digits, its tail's number (0: none yet).
+    let endings: Uint32Array | undefined;
+    const endingTables = new Map<string, Uint32Array>();
     let lastRawSender = '';
     let lastSender = '';
     const recentRaw: string[] = ['', '', '', '', '', '', '', ''];
@@ -244,20 +247,19 @@ export class WhatsappParser {
               const timeEnd = timeAt + timeLength;
               // Only a digit that differs needs a new string: the date's, the hour's, or none.
               if (differs < timeAt) lastDate = src.slice(s + dateAt, s + dateAt + dateLength);
-              if (differs < hourEnd) stampPrefix = `${lastDate} ${src.slice(s + timeAt, s + hourEnd)}`;
-              let ending: string | undefined;
+              if (differs < hourEnd) prefixHead = chat.stampHead(`${lastDate} ${src.slice(s + timeAt, s + hourEnd)}`);
               if (endings === undefined) {
-                ending = src.slice(s + hourEnd, s + timeEnd);
+                lastTail = chat.stampTail(src.slice(s + hourEnd, s + timeEnd));
               } else {
                 let k = 0;
                 for (let d = 0; d < endingDigitCount; d++) k = k * 10 + src.charCodeAt(s + endingDigits[d]) - 0x30;
-                ending = endings[k];
-                if (ending === undefined) {
-                  ending = src.slice(s + hourEnd, s + timeEnd);
-                  endings[k] = ending;
+                lastTail = endings[k];
+                if (lastTail === 0) {
+                  lastTail = chat.stampTail(src.slice(s + hourEnd, s + timeEnd));
+                  endings[k] = lastTail;
                 }
               }
-              lastTs = stampPrefix + ending;
+              lastHead = prefixHead;
               // The next line is compared with this one, whose date and time are now the last;
               // past the time nothing differs.
               keepUnits(src, s, prefixUnits, differs, Math.min(known, timeEnd));
@@ -281,7 +283,8 @@ export class WhatsappParser {
             timeLength = reading.timeEnd - reading.timeStart;
             lastDate = sameText(src, reading.dateStart, reading.dateEnd, lastDate);
             lastTime = sameText(src, reading.timeStart, reading.timeEnd, lastTime);
-            lastTs = chat.stamp(lastDate, lastTime);
+            lastHead = chat.stamp(lastDate, lastTime);
+            lastTail = 0;
             if (prefixLength > 0) {
               // The shape of the time after the hour: its units, with every ASCII digit as "0".
               const timeEnd = timeAt + timeLength;
@@ -304,13 +307,13 @@ export class WhatsappParser {
               if (count <= endingDigits.length) {
                 endings = endingTables.get(shape);
                 if (endings === undefined) {
-                  endings = new Array<string | undefined>(10 ** count).fill(undefined);
+                  endings = new Uint32Array(10 ** count);
                   endingTables.set(shape, endings);
                 }
               } else {
                 endings = undefined;
               }
-              stampPrefix = `${lastDate} ${src.slice(reading.timeStart, s + hourEnd)}`;
+              prefixHead = chat.stampHead(`${lastDate} ${src.slice(reading.timeStart, s + hourEnd)}`);
             }
           }
         }
@@ -352,7 +355,8 @@ export class WhatsappParser {
           while (be > bs && isTrimmable(src.charCodeAt(be - 1))) be--;
           chat.headerStamped(
             lastDate,
-            lastTs,
+            lastHead,
+            lastTail,
             lastSender,
             src.slice(bs, be),
             holdsLongSystemPhrase(src, bs, be) || (shortPhrases && holdsShortSystemPhrase(src, bs, be)),

@@ -2,14 +2,16 @@ import fc from 'fast-check';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { generateExport } from '../../../bench/synthetic_export';
-import { WhatsappParser } from './whatsapp_parser';
+import { ParsedChat, WhatsappParser } from './whatsapp_parser';
 import type { SharedFile } from './shared_file';
 import { referenceParseText } from './whatsapp_reference_reader';
 import { fixtureExports, readFixtureExport, realWorldSamples } from '../../../tests/fixtures/exports';
 
-// The fast reader must give exactly the chat that the plain reading of the rules gives.
+// The fast reader must give exactly the chat that the plain reading of the rules gives. It
+// keeps its messages in columns over the text; they are compared as the messages they give.
+const asArray = (chat: ParsedChat) => new ParsedChat({ ...chat, messages: chat.messages.slice() });
 const same = (text: string, hint?: string) =>
-  expect(WhatsappParser.parseText(text, hint)).toStrictEqual(referenceParseText(text, hint));
+  expect(asArray(WhatsappParser.parseText(text, hint))).toStrictEqual(referenceParseText(text, hint));
 
 const arabic = (digits: string, base: number) =>
   digits.replace(/[0-9]/g, (d) => String.fromCharCode(base + d.charCodeAt(0) - 48));

@@ -422,13 +422,19 @@ export class WhatsappTimestamp {
 
   /** True (day first) unless some date has a second number above 12 and none a first number above 12. */
   static detectDayFirstFromMessages(messages: Iterable<{ readonly ts: string }>): boolean {
+    const list: readonly { readonly ts: string }[] = Array.isArray(messages) ? messages : [...messages];
+    return WhatsappTimestamp.detectDayFirstFromStamps(list.length, (i) => list[i].ts);
+  }
+
+  /** As `detectDayFirstFromMessages`, over `count` ts texts read by index. */
+  static detectDayFirstFromStamps(count: number, tsAt: (i: number) => string): boolean {
     let firstOver = false;
     let secondOver = false;
     // Messages of one day share their date; a ts that starts with the date just probed and the
     // blank after it reads the same, so it is not probed again.
     let lastKey = '';
-    for (const message of messages) {
-      const ts = message.ts;
+    for (let i = 0; i < count; i++) {
+      const ts = tsAt(i);
       if (lastKey !== '' && ts.startsWith(lastKey)) continue;
       const p = probe(ts);
       lastKey = p.dateLength > 0 && ts.charCodeAt(p.dateLength) === 0x20 ? ts.slice(0, p.dateLength + 1) : '';
