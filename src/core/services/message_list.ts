@@ -2,10 +2,11 @@
 // worker hands the page, which builds each message only when it is asked for, and the helpers
 // that walk any message list cheaply.
 import { nextTurn } from '../utils/next_turn';
-import { SourceMessageList } from './source_message_list';
-import { ChatMessage, type MessageList } from './whatsapp_chat';
+import { IndexedMessageList, type StampRuns } from './indexed_message_list';
+import type { ChatMessage, MessageList } from './whatsapp_chat';
 
 export type { MessageList } from './whatsapp_chat';
+export type { StampRuns } from './indexed_message_list';
 
 /** Message i of a list, which must exist. */
 export function messageAt(messages: MessageList, i: number): ChatMessage {
@@ -29,18 +30,12 @@ export interface PackedMessageFields {
   readonly senderOf: Uint32Array;
 }
 
-/** Array-style bounds of a range over `n` items. */
-function bound(value: number | undefined, n: number, fallback: number): number {
-  if (value === undefined) return fallback;
-  const v = Math.trunc(value) || 0;
-  return v < 0 ? Math.max(0, n + v) : Math.min(n, v);
-}
-
 /** A list over a packed chat: a message is built on each ask and not kept. */
-export class PackedMessageList implements MessageList {
+export class PackedMessageList extends IndexedMessageList {
   readonly length: number;
 
   constructor(readonly packed: PackedMessageFields) {
+    super();
     this.length = packed.textEnds.length;
     Object.freeze(this);
   }
@@ -63,23 +58,13 @@ export class PackedMessageList implements MessageList {
     return p.stamps.slice(k === 0 ? 0 : p.stampEnds[k - 1], p.stampEnds[k]);
   }
 
-  at(index: number): ChatMessage | undefined {
-    const i = Math.trunc(index) || 0;
-    const k = i < 0 ? this.length + i : i;
-    if (k < 0 || k >= this.length) return undefined;
-    return new ChatMessage(this.tsAt(k), this.senderAt(k), this.textAt(k));
-  }
-
-  slice(start?: number, end?: number): ChatMessage[] {
-    const from = bound(start, this.length, 0);
-    const to = bound(end, this.length, this.length);
-    const out: ChatMessage[] = [];
-    for (let i = from; i < to; i++) out.push(new ChatMessage(this.tsAt(i), this.senderAt(i), this.textAt(i)));
-    return out;
-  }
-
-  *[Symbol.iterator](): Iterator<ChatMessage> {
-    for (let i = 0; i < this.length; i++) yield new ChatMessage(this.tsAt(i), this.senderAt(i), this.textAt(i));
+  stampRuns(): StampRuns {
+    const p = this.packed;
+    return {
+      count: p.stampEnds.length,
+      tsOfRun: (r) => p.stamps.slice(r === 0 ? 0 : p.stampEnds[r - 1], p.stampEnds[r]),
+      runOf: p.stampOf,
+    };
   }
 }
 
@@ -89,7 +74,7 @@ export function sendersOf(messages: MessageList): (i: number) => string {
     const array = messages as readonly ChatMessage[];
     return (i) => array[i].sender;
   }
-  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.senderAt(i);
+  if (messages instanceof IndexedMessageList) return (i) => messages.senderAt(i);
   return (i) => messageAt(messages, i).sender;
 }
 
@@ -99,33 +84,13 @@ export function textsOf(messages: MessageList): (i: number) => string {
     const array = messages as readonly ChatMessage[];
     return (i) => array[i].text;
   }
-  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.textAt(i);
+  if (messages instanceof IndexedMessageList) return (i) => messages.textAt(i);
   return (i) => messageAt(messages, i).text;
-}
-
-/**
- * A list's timestamps as runs: neighbouring messages that share one stamp share a run, so a
- * reader of stamps reads each run once.
- */
-export interface StampRuns {
-  readonly count: number;
-  /** The stamp text of run r (0 <= r < count). */
-  tsOfRun(r: number): string;
-  /** The run of message i: runs go up with i. */
-  readonly runOf: Uint32Array;
 }
 
 /** The stamp runs of a list, taken from it where it keeps them. */
 export function stampRunsOf(messages: MessageList): StampRuns {
-  if (messages instanceof SourceMessageList) return messages.stampRunList();
-  if (messages instanceof PackedMessageList) {
-    const p = messages.packed;
-    return {
-      count: p.stampEnds.length,
-      tsOfRun: (r) => p.stamps.slice(r === 0 ? 0 : p.stampEnds[r - 1], p.stampEnds[r]),
-      runOf: p.stampOf,
-    };
-  }
+  if (messages instanceof IndexedMessageList) return messages.stampRuns();
   const tsAt = stampsOf(messages);
   const runOf = new Uint32Array(messages.length);
   const stamps: string[] = [];
@@ -147,7 +112,7 @@ export function stampsOf(messages: MessageList): (i: number) => string {
     const array = messages as readonly ChatMessage[];
     return (i) => array[i].ts;
   }
-  if (messages instanceof PackedMessageList || messages instanceof SourceMessageList) return (i) => messages.tsAt(i);
+  if (messages instanceof IndexedMessageList) return (i) => messages.tsAt(i);
   return (i) => messageAt(messages, i).ts;
 }
 

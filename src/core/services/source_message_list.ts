@@ -2,16 +2,10 @@
 // own text, and which stamp and sender it has, in typed columns. A message object is built
 // only when one is read and is not kept: a million messages cost a few numbers each rather than
 // three objects apiece that the collector has to carry while the export is read.
-import { ChatMessage, type MessageList } from './whatsapp_chat';
+import { IndexedMessageList, type StampRuns } from './indexed_message_list';
 
 /** In `textStart`, a text that is not one piece of the export: `textEnd` numbers it in `built`. */
 const builtText = 0xffffffff;
-
-function bound(value: number | undefined, n: number, fallback: number): number {
-  if (value === undefined) return fallback;
-  const v = Math.trunc(value) || 0;
-  return v < 0 ? Math.max(0, n + v) : Math.min(n, v);
-}
 
 /** The columns of a list, `length` rows each. */
 interface SourceColumns {
@@ -36,18 +30,18 @@ interface SourceColumns {
 }
 
 /** The messages read from one export, over its text. */
-export class SourceMessageList implements MessageList {
+export class SourceMessageList extends IndexedMessageList {
   readonly length: number;
 
   constructor(
     private readonly source: string,
     private readonly c: SourceColumns,
   ) {
+    super();
     this.length = c.length;
   }
 
-  /** The stamps as runs of neighbours that share one (see `stampRunsOf`). */
-  stampRunList(): { count: number; tsOfRun: (r: number) => string; runOf: Uint32Array } {
+  stampRuns(): StampRuns {
     return { count: this.c.runs, tsOfRun: (r) => this.stampOfRun(r), runOf: this.c.stampOf };
   }
 
@@ -72,25 +66,6 @@ export class SourceMessageList implements MessageList {
   /** The timestamp text of message i, without building it (0 <= i < length). */
   tsAt(i: number): string {
     return this.stampOfRun(this.c.stampOf[i]);
-  }
-
-  at(index: number): ChatMessage | undefined {
-    const i = Math.trunc(index) || 0;
-    const k = i < 0 ? this.length + i : i;
-    if (k < 0 || k >= this.length) return undefined;
-    return new ChatMessage(this.tsAt(k), this.senderAt(k), this.textAt(k));
-  }
-
-  slice(start?: number, end?: number): ChatMessage[] {
-    const from = bound(start, this.length, 0);
-    const to = bound(end, this.length, this.length);
-    const out: ChatMessage[] = [];
-    for (let i = from; i < to; i++) out.push(new ChatMessage(this.tsAt(i), this.senderAt(i), this.textAt(i)));
-    return out;
-  }
-
-  [Symbol.iterator](): Iterator<ChatMessage> {
-    return new SourceIterator(this);
   }
 
   /** The list without the messages whose sender `drop` names. */
@@ -128,25 +103,6 @@ export class SourceMessageList implements MessageList {
       senderOf: Uint32Array.from(keep, (i) => renumber[c.senderOf[i]]),
       senders,
     });
-  }
-}
-
-/** A plain iterator: a generator costs more per step over a million messages. */
-class SourceIterator implements Iterator<ChatMessage> {
-  private i = 0;
-
-  constructor(private readonly list: SourceMessageList) {}
-
-  next(): IteratorResult<ChatMessage> {
-    const i = this.i;
-    if (i >= this.list.length) return { done: true, value: undefined };
-    this.i = i + 1;
-    const l = this.list;
-    return { done: false, value: new ChatMessage(l.tsAt(i), l.senderAt(i), l.textAt(i)) };
-  }
-
-  [Symbol.iterator](): Iterator<ChatMessage> {
-    return this;
   }
 }
 

@@ -18,8 +18,9 @@ export class ChatMessage {
 
 /**
  * The messages of one chat as the app reads them: by index, by range, or in order. A plain
- * array is one; a long export read by a worker is another (see `message_list.ts`), which builds
- * each message only when asked, so the page never holds a million message objects.
+ * array is one. The reader's list over the export's text (`source_message_list.ts`) and the
+ * packed list a reading worker hands the page (`message_list.ts`) are others: they build each
+ * message only when asked, so neither side holds a million message objects.
  */
 export interface MessageList extends Iterable<ChatMessage> {
   readonly length: number;
