@@ -68,24 +68,33 @@ export class PackedMessageList extends IndexedMessageList {
   }
 }
 
-/** A reader of each message's sender by index that builds no message where it can. */
-export function sendersOf(messages: MessageList): (i: number) => string {
+/** A reader of one part of each message by index, building no message where it can. */
+function partsOf(messages: MessageList, part: 'ts' | 'sender' | 'text'): (i: number) => string {
   if (Array.isArray(messages)) {
     const array = messages as readonly ChatMessage[];
-    return (i) => array[i].sender;
+    return (i) => array[i][part];
   }
-  if (messages instanceof IndexedMessageList) return (i) => messages.senderAt(i);
-  return (i) => messageAt(messages, i).sender;
+  if (messages instanceof IndexedMessageList) {
+    const list = messages;
+    if (part === 'ts') return (i) => list.tsAt(i);
+    return part === 'sender' ? (i) => list.senderAt(i) : (i) => list.textAt(i);
+  }
+  return (i) => messageAt(messages, i)[part];
 }
 
-/** A reader of each message's text by index that builds no message where it can. */
+/** Each message's sender by index. */
+export function sendersOf(messages: MessageList): (i: number) => string {
+  return partsOf(messages, 'sender');
+}
+
+/** Each message's text by index. */
 export function textsOf(messages: MessageList): (i: number) => string {
-  if (Array.isArray(messages)) {
-    const array = messages as readonly ChatMessage[];
-    return (i) => array[i].text;
-  }
-  if (messages instanceof IndexedMessageList) return (i) => messages.textAt(i);
-  return (i) => messageAt(messages, i).text;
+  return partsOf(messages, 'text');
+}
+
+/** Each message's timestamp text by index. */
+export function stampsOf(messages: MessageList): (i: number) => string {
+  return partsOf(messages, 'ts');
 }
 
 /** The stamp runs of a list, taken from it where it keeps them. */
@@ -104,16 +113,6 @@ export function stampRunsOf(messages: MessageList): StampRuns {
     runOf[i] = stamps.length - 1;
   }
   return { count: stamps.length, tsOfRun: (r) => stamps[r], runOf };
-}
-
-/** A reader of each message's timestamp text by index that builds no message where it can. */
-export function stampsOf(messages: MessageList): (i: number) => string {
-  if (Array.isArray(messages)) {
-    const array = messages as readonly ChatMessage[];
-    return (i) => array[i].ts;
-  }
-  if (messages instanceof IndexedMessageList) return (i) => messages.tsAt(i);
-  return (i) => messageAt(messages, i).ts;
 }
 
 const senderCounts = new WeakMap<MessageList, ReadonlyMap<string, number>>();
