@@ -142,24 +142,21 @@ export function packChat(chat: ParsedChat, me?: string): PackedChat {
   const stampEnds = new Uint32Array(runs.count);
   const stamps = new ChunkedJoin();
   for (let r = 0; r < runs.count; r++) stampEnds[r] = stamps.add(runs.tsOfRun(r));
-  const stampTexts = stamps.join();
-  const stampOf = runs.runOf.slice();
-  // The times are read from the joined stamps, pieces of one flat text, and kept for the
-  // measures below.
-  const times = readTimesOfRuns({
-    count: stampEnds.length,
-    tsOfRun: (r) => stampTexts.slice(r === 0 ? 0 : stampEnds[r - 1], stampEnds[r]),
-    runOf: stampOf,
-  });
-  rememberTimes(messages, times);
-  return {
+  const fields: PackedMessageFields = {
     texts: texts.join(),
     textEnds,
-    stamps: stampTexts,
+    stamps: stamps.join(),
     stampEnds,
-    stampOf,
+    stampOf: runs.runOf.slice(),
     senders,
     senderOf,
+  };
+  // The times are read from the joined stamps, pieces of one flat text, and kept for the
+  // measures below.
+  const times = readTimesOfRuns(new PackedMessageList(fields).stampRuns());
+  rememberTimes(messages, times);
+  return {
+    ...fields,
     times: times.slice(),
     participants: [...chat.participants],
     totalLines: chat.totalLines,

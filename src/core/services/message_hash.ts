@@ -182,13 +182,13 @@ export interface PackSource {
 
 /** Packs the messages `from` up to (not including) `to`. */
 export function packMessages(src: PackSource, from: number, to: number): PackedMessages {
+  const ms = src.ms.slice(from, to);
+  if (src.messages instanceof PackedMessageList) return packFromPacked(src.messages, src.me, from, to, ms);
   const n = to - from;
   const parts = new Array<string>(n);
   const ends = new Uint32Array(n);
   const mine = new Uint8Array(n);
-  const ms = src.ms.slice(from, to);
   const unreadTs: [number, string][] = [];
-  if (src.messages instanceof PackedMessageList) return packFromPacked(src.messages, src.me, from, to, ms, unreadTs);
   let at = 0;
   for (let k = 0; k < n; k++) {
     const m = messageAt(src.messages, from + k);
@@ -208,10 +208,10 @@ function packFromPacked(
   from: number,
   to: number,
   ms: Float64Array,
-  unreadTs: [number, string][],
 ): PackedMessages {
   const p = list.packed;
   const n = to - from;
+  const unreadTs: [number, string][] = [];
   const start = from === 0 ? 0 : p.textEnds[from - 1];
   const ends = new Uint32Array(n);
   const mine = new Uint8Array(n);

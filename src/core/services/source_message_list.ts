@@ -135,9 +135,6 @@ export class SourceMessageColumns {
   private readonly senderIndex = new Map<string, number>();
   private lastSender: string | undefined;
   private lastSenderIndex = 0;
-  private readonly recentSenders: string[] = ['', '', '', '', '', '', '', ''];
-  private readonly recentNumbers = new Uint32Array(8);
-  private recentNext = 0;
 
   constructor(private readonly source: string) {}
 
@@ -196,27 +193,19 @@ export class SourceMessageColumns {
     const i = this.size++;
     if (head !== this.lastHead || tail !== this.lastTail) this.newRun(head, tail);
     this.stampOf[i] = this.runs - 1;
-    this.senderOf[i] = sender === this.lastSender ? this.lastSenderIndex : this.senderNumber(sender);
+    // Runs of one sender are common; senders come as one string each.
+    if (sender !== this.lastSender) {
+      this.lastSender = sender;
+      let n = this.senderIndex.get(sender);
+      if (n === undefined) {
+        n = this.senders.length;
+        this.senders.push(sender);
+        this.senderIndex.set(sender, n);
+      }
+      this.lastSenderIndex = n;
+    }
+    this.senderOf[i] = this.lastSenderIndex;
     return i;
-  }
-
-  /** A sender's number. Senders come as one string each, and a few write most. */
-  private senderNumber(sender: string): number {
-    this.lastSender = sender;
-    const recent = this.recentSenders;
-    for (let k = 0; k < recent.length; k++) {
-      if (recent[k] === sender) return (this.lastSenderIndex = this.recentNumbers[k]);
-    }
-    let n = this.senderIndex.get(sender);
-    if (n === undefined) {
-      n = this.senders.length;
-      this.senders.push(sender);
-      this.senderIndex.set(sender, n);
-    }
-    recent[this.recentNext] = sender;
-    this.recentNumbers[this.recentNext] = n;
-    this.recentNext = (this.recentNext + 1) & 7;
-    return (this.lastSenderIndex = n);
   }
 
   private grow(): void {

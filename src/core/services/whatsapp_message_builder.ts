@@ -194,7 +194,7 @@ export class ChatBuilder {
       this.lastTsPrefix = `${date} `;
       this.lastTime = time;
       this.lastHead = this.messages.addHead(this.lastTsPrefix + time);
-    } else if (time !== this.lastTime || this.lastHead < 0) {
+    } else if (time !== this.lastTime) {
       this.lastTime = time;
       this.lastHead = this.messages.addHead(this.lastTsPrefix + time);
     }

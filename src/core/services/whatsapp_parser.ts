@@ -84,6 +84,28 @@ function keepUnits(src: string, at: number, units: Uint16Array, from: number, le
   for (let i = from; i < length; i++) units[i] = src.charCodeAt(at + i);
 }
 
+/**
+ * Which sender seen lately stands at `at`, followed by ":" before `end`: -2 for `last`, else its
+ * index among the first `count` of `recent`, -1 for none. A name is cut at its first colon and
+ * holds none, so a match ends where the line's first colon after `at` is.
+ */
+function recentSenderAt(
+  src: string,
+  at: number,
+  end: number,
+  last: string,
+  recent: readonly string[],
+  count: number,
+): number {
+  const n = last.length;
+  if (n > 0 && src.charCodeAt(at + n) === 0x3a && at + n < end && holdsAt(src, at, last)) return -2;
+  for (let k = 0; k < count; k++) {
+    const m = recent[k].length;
+    if (src.charCodeAt(at + m) === 0x3a && at + m < end && holdsAt(src, at, recent[k])) return k;
+  }
+  return -1;
+}
+
 function isAsciiDigit(c: number): boolean {
   return (c - 0x30) >>> 0 <= 9;
 }
@@ -211,31 +233,9 @@ export class WhatsappParser {
         // Which sender the line has, when it is the last one (-2) or one of the recent ones.
         let found = -1;
         if (senderStart >= 0) {
-          // A sender seen lately followed by ":" ends there: a name cut at its first colon
-          // holds none, so no search for the colon is needed.
-          const n = lastRawSender.length;
-          if (
-            n > 0 &&
-            src.charCodeAt(senderStart + n) === 0x3a &&
-            senderStart + n < e &&
-            holdsAt(src, senderStart, lastRawSender)
-          ) {
-            found = -2;
-          } else {
-            for (let k = 0; k < recentCount; k++) {
-              const raw = recentRaw[k];
-              const m = raw.length;
-              if (
-                src.charCodeAt(senderStart + m) === 0x3a &&
-                senderStart + m < e &&
-                holdsAt(src, senderStart, raw)
-              ) {
-                found = k;
-                break;
-              }
-            }
-          }
-          if (found === -2) colon = senderStart + n;
+          // A sender seen lately followed by ":" ends there: no search for the colon is needed.
+          found = recentSenderAt(src, senderStart, e, lastRawSender, recentRaw, recentCount);
+          if (found === -2) colon = senderStart + lastRawSender.length;
           else if (found >= 0) colon = senderStart + recentRaw[found].length;
           else {
             colon = src.indexOf(':', senderStart);
@@ -274,6 +274,7 @@ export class WhatsappParser {
             }
             senderStart = reading.senderStart;
             colon = reading.colon;
+            found = recentSenderAt(src, senderStart, e, lastRawSender, recentRaw, recentCount);
             // A prefix too long to keep is not compared.
             prefixLength = senderStart - s <= prefixUnits.length ? senderStart - s : 0;
             keepUnits(src, s, prefixUnits, 0, prefixLength);
@@ -320,34 +321,18 @@ export class WhatsappParser {
         if (colon >= 0) {
           chat.flush();
           // Runs of messages from one sender are common.
+          // A group has a few senders who write most: the last ones seen are kept as written,
+          // so a known one is found without cutting its name out again.
           if (found >= 0) {
             lastRawSender = recentRaw[found];
             lastSender = recentSender[found];
-          } else if (
-            found === -1 &&
-            (colon - senderStart !== lastRawSender.length || !holdsAt(src, senderStart, lastRawSender))
-          ) {
-            // A group has a few senders who write most: the last ones seen are kept as written,
-            // so a known one is found without cutting its name out again.
-            const n = colon - senderStart;
-            for (let k = 0; k < recentCount; k++) {
-              const raw = recentRaw[k];
-              if (raw.length === n && holdsAt(src, senderStart, raw)) {
-                found = k;
-                break;
-              }
-            }
-            if (found >= 0) {
-              lastRawSender = recentRaw[found];
-              lastSender = recentSender[found];
-            } else {
-              lastRawSender = src.slice(senderStart, colon);
-              lastSender = chat.senderOf(lastRawSender);
-              recentRaw[recentNext] = lastRawSender;
-              recentSender[recentNext] = lastSender;
-              recentNext = (recentNext + 1) % recentRaw.length;
-              if (recentCount < recentRaw.length) recentCount++;
-            }
+          } else if (found === -1) {
+            lastRawSender = src.slice(senderStart, colon);
+            lastSender = chat.senderOf(lastRawSender);
+            recentRaw[recentNext] = lastRawSender;
+            recentSender[recentNext] = lastSender;
+            recentNext = (recentNext + 1) % recentRaw.length;
+            if (recentCount < recentRaw.length) recentCount++;
           }
           let bs = colon + 1;
           let be = e;

@@ -534,11 +534,12 @@ export function isCallLine(text: string): boolean {
 
 /** `isCallLine` of a text already trimmed. */
 export function isTrimmedCallLine(t: string): boolean {
-  return (
-    mayStartCallLine(t.charCodeAt(0)) &&
-    (callSeconds ??= secondUnits(callPrefixes)).has(t.charCodeAt(1)) &&
-    startsWithCallPrefix(t)
-  );
+  return mayBeCallLineAt(t, 0) && startsWithCallPrefix(t);
+}
+
+/** False when the text at `at` surely does not start with a call prefix: its first two units tell. */
+function mayBeCallLineAt(text: string, at: number): boolean {
+  return mayStartCallLine(text.charCodeAt(at)) && (callSeconds ??= secondUnits(callPrefixes)).has(text.charCodeAt(at + 1));
 }
 
 /** Whether a call prefix starts with the unit `c`. */
@@ -677,9 +678,7 @@ export function bodyChecks(src: string, start: number, end: number): number {
   if (end <= start) return BodyCheck.all;
   const first = src.charCodeAt(start);
   let checks = 0;
-  if (mayStartCallLine(first) && (callSeconds ??= secondUnits(callPrefixes)).has(src.charCodeAt(start + 1))) {
-    checks |= BodyCheck.callLine;
-  }
+  if (mayBeCallLineAt(src, start)) checks |= BodyCheck.callLine;
   if (mayEndInPlaceholderAt(src, start, end)) {
     checks |= BodyCheck.trailingPlaceholder;
     if (end - start <= 170 && mayStartPlaceholder(first)) checks |= BodyCheck.mediaPlaceholder;
