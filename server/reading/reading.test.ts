@@ -91,7 +91,7 @@ describe('the one-to-one reading', () => {
   });
 
   it('quotes the chat itself, with its own times', () => {
-    const said = new Set(fixture.messages.slice().map((m) => m.text));
+    const said = new Set(fixture.messages.map((m) => m.text));
     const r = answer as {
       redFlags: { time: string; quote: string }[];
       story: { quote: string; ts: string }[];

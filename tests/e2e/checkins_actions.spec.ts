@@ -62,7 +62,6 @@ async function analyseNewChat(page: Page) {
   await page.clock.runFor(3000);
 }
 
-
 test.describe.configure({ mode: 'serial' });
 
 test('a saved report continues on WhatsApp; the same chat shared again and then longer becomes a check-in', async ({

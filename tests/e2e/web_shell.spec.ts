@@ -232,7 +232,6 @@ test('the welcome page at 1366 × 800 keeps a phone-width column', async ({ page
   await page.screenshot({ path: `${shots}/welcome-1366.png`, animations: 'disabled' });
 });
 
-
 test('a saved check-in ends on the person screen over the dashboard, and back returns there', async ({
   page,
 }) => {

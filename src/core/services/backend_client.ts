@@ -2,9 +2,8 @@
 // environment, the signed-in user it follows, and the one call every edge function goes through.
 import type { SupabaseClient, SupabaseClientOptions, User } from '@supabase/supabase-js';
 import { BackendException, FunctionException } from './backend_errors';
+import type { Json } from './backend_json';
 import { Environment } from './environment';
-
-type Json = Record<string, unknown>;
 
 /** What a 2xx edge-function answer gives. */
 export interface FunctionAnswer {

@@ -98,7 +98,7 @@ export function analyzeScreenshotsBody(a: AnalyzeScreenshotsArgs): Json {
 
 export function analyzeGroupChatBody(a: AnalyzeGroupChatArgs): Json {
   return {
-    messages: trimForRequest(a.messages).slice().map((m) => m.toJson()),
+    messages: Array.from(trimForRequest(a.messages), (m) => m.toJson()),
     meSender: a.meSender,
     kind: 'group',
     groupName: a.groupName,

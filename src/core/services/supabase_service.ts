@@ -2,12 +2,7 @@ import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { analyzeChat, analyzeGroupChat, analyzeScreenshots } from './backend_analyses';
 import { deleteAccount, bindWhatsApp, getBoundWhatsAppPhone, unlinkWhatsApp } from './backend_account';
 import { BackendClient } from './backend_client';
-import {
-  analyzeChatBody,
-  analyzeGroupChatBody,
-  analyzeScreenshotsBody,
-  trimForRequest,
-} from './backend_request_bodies';
+import { analyzeChatBody, trimForRequest } from './backend_request_bodies';
 import {
   deleteAnalysis,
   deleteThread,
@@ -22,7 +17,7 @@ import {
 } from './backend_saved_analyses';
 
 export { BackendException, FunctionException } from './backend_errors';
-export { loadBackendLibrary, type BackendClientOptions, type FunctionAnswer } from './backend_client';
+export type { BackendClientOptions } from './backend_client';
 export type { AnalyzeChatArgs, AnalyzeGroupChatArgs, AnalyzeScreenshotsArgs } from './backend_request_bodies';
 export type {
   BackendRow,
@@ -30,7 +25,7 @@ export type {
   SaveScreenshotAnalysisArgs,
   ThreadsPage,
 } from './backend_saved_analyses';
-export type { BindWhatsAppArgs, BoundPhone, WhatsAppBinding } from './backend_account';
+export type { BindWhatsAppArgs, WhatsAppBinding } from './backend_account';
 
 /**
  * The app's only door to the backend: the client's life cycle, the three analyses, the saved
@@ -40,7 +35,6 @@ export class SupabaseService {
   private constructor() {}
 
   static readonly initialize = BackendClient.initialize;
-  static readonly invoke = BackendClient.invoke;
 
   /** The started client (auth, later operations); fails before `initialize`. */
   static get client(): SupabaseClient {
@@ -55,8 +49,6 @@ export class SupabaseService {
   // ---- the analyses ----
   static readonly _trimForRequest = trimForRequest;
   static readonly _analyzeChatBody = analyzeChatBody;
-  static readonly _analyzeScreenshotsBody = analyzeScreenshotsBody;
-  static readonly _analyzeGroupChatBody = analyzeGroupChatBody;
   static readonly analyzeChat = analyzeChat;
   static readonly analyzeScreenshots = analyzeScreenshots;
   static readonly analyzeGroupChat = analyzeGroupChat;

@@ -16,8 +16,6 @@ interface SaveTargets {
   backend(userId: string): Promise<void>;
   /** What the failure event says beside the error, the sign-in and the entry. */
   failure: Readonly<Record<string, unknown>>;
-  /** The same save again, for the notice's "Try again". */
-  again(): Promise<boolean>;
 }
 
 /**
@@ -38,7 +36,7 @@ async function save(h: ResultsHost, to: SaveTargets): Promise<boolean> {
       entry,
       ...to.failure,
     });
-    if (entry !== 'onboarding' && userId !== undefined) h.saveFailed(() => to.again());
+    if (entry !== 'onboarding' && userId !== undefined) h.saveFailed(() => save(h, to));
     return false;
   }
 }
@@ -74,7 +72,6 @@ export function persistDirect(
       await scheduleReminder(h).catch(() => undefined);
     },
     failure: { platform: platform.id },
-    again: () => persistDirect(h, a, insightsOf, result, platform, isStub),
   });
 }
 
@@ -94,7 +91,6 @@ export function persistScreenshot(
       if (id !== undefined && !signal.aborted) h.set({ savedId: id });
     },
     failure: { kind: 'screenshots', platform: platform.id },
-    again: () => persistScreenshot(h, a, result, platform),
   });
 }
 
@@ -111,7 +107,6 @@ export function persistGroup(
       if (id !== undefined && !signal.aborted) h.set({ savedId: id });
     },
     failure: { kind: 'group' },
-    again: () => persistGroup(h, a, result),
   });
 }
 

@@ -66,12 +66,13 @@ export function ResultsScreen(props: ResultsScreenProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const args = controller.args;
   const ctx: ResultsSlotContext = { args, state, controller, ...stylingOf(args, controller) };
+  const slots = resultsScreenSlots();
 
-  if (state.errorText !== undefined) return <>{resultsScreenSlots().errorView(ctx)}</>;
+  if (state.errorText !== undefined) return <>{slots.errorView(ctx)}</>;
 
   const { look, stylingPlatform } = ctx;
   const chat = chatOf(args);
-  const bottom = resultsScreenSlots().bottomAction(ctx);
+  const bottom = slots.bottomAction(ctx);
   let body: ReactElement | null = null;
   if (state.loadingSaved) {
     body = <ReportSkeleton snapchat={look === 'snapchat'} instagram={look === 'instagram'} titleRow />;
@@ -105,7 +106,7 @@ export function ResultsScreen(props: ResultsScreenProps) {
           pending: state.pending,
           reminderAt: state.reminderAt,
           reminderOn: state.reminderOn,
-          onRemindChanged: (on) => resultsScreenSlots().onRemindChanged?.(ctx, on),
+          onRemindChanged: (on) => slots.onRemindChanged?.(ctx, on),
         })}
       </>
     );
@@ -128,7 +129,7 @@ export function ResultsScreen(props: ResultsScreenProps) {
   return (
     <>
       <IonHeader className="ion-no-border" style={{ background: pageBackground(look) }}>
-        {resultsScreenSlots().bar(ctx)}
+        {slots.bar(ctx)}
       </IonHeader>
       <IonContent
         className={`results-page results-page--${look}`}
