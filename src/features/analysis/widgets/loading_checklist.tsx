@@ -8,6 +8,7 @@ import { useLanguage } from '../../../core/services/use_language';
 import { cssColor, withOpacity, type Argb } from '../../../core/theme/colors';
 import { displayFontFamily } from '../../../core/theme/fonts';
 import { assetUrl } from '../../../core/widgets/asset_url';
+import { LineGlyph } from '../../../core/widgets/glyphs';
 import { SourcePlatform } from '../../onboarding/models/source_platform';
 import { LetterAvatar } from '../../onboarding/widgets/letter_avatar';
 import { PhotoAvatar } from '../../onboarding/widgets/photo_avatar';
@@ -103,12 +104,8 @@ const iconPaths: Record<StepIcon | 'lock' | 'check', string> = {
   check: 'M5 12.5l4.5 4.5L19 7.5',
 };
 
-function LineIcon({ name, size, color }: { name: keyof typeof iconPaths; size: number; color: string }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d={iconPaths[name]} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+function LineIcon({ name, size, color }: { name: keyof typeof iconPaths; size: number; color: Argb }) {
+  return <LineGlyph d={iconPaths[name]} size={size} color={color} strokeWidth={2} />;
 }
 
 const mutedLight: Argb = 0xff8e8e93;
@@ -156,7 +153,7 @@ function ChecklistItem({ icon, label, active, done, accent, dark }: ItemProps) {
       }}
     />
   ) : (
-    <LineIcon name={icon} size={20} color={cssColor(done ? doneColour : muted)} />
+    <LineIcon name={icon} size={20} color={done ? doneColour : muted} />
   );
 
   return (
@@ -191,7 +188,7 @@ function ChecklistItem({ icon, label, active, done, accent, dark }: ItemProps) {
               style={{ background: cssColor(accent.done ?? accent.onDark) }}
               aria-hidden="true"
             >
-              <LineIcon name="check" size={16} color={cssColor(accent.check)} />
+              <LineIcon name="check" size={16} color={accent.check} />
             </span>
           )}
         </span>
@@ -364,7 +361,7 @@ export function ChecklistLoader({
         ))}
       </ol>
       <div className="oofla-checklist__privacy" style={pillStyle}>
-        <LineIcon name="lock" size={16} color={cssColor(insta ? 0xff1fad58 : tone)} />
+        <LineIcon name="lock" size={16} color={insta ? 0xff1fad58 : tone} />
         <span>{tr('loading.privacyNote')}</span>
       </div>
     </div>

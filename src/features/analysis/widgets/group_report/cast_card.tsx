@@ -10,7 +10,7 @@ import { Card, DividedRows, greyNote, ink, lines, white } from './group_card_fra
 import { aggregateCount, isAggregateMember, memberInitial } from './group_layout';
 import { GroupPalette } from './group_palette';
 
-export function ArchetypeChip({ label, color }: { label: string; color: Argb }) {
+function ArchetypeChip({ label, color }: { label: string; color: Argb }) {
   return (
     <span
       data-testid="archetype-chip"
@@ -51,7 +51,7 @@ function MemberCircle({ letter, colorIndex, size }: { letter: string; colorIndex
   );
 }
 
-export function ParticipantRow({
+function ParticipantRow({
   participant,
   colorIndex,
 }: {

@@ -3,12 +3,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../../../../core/theme/colors';
 import { kitTextCss as text } from '../report_card_kit/kit_text';
 import { ReportCard, SectionLabel } from '../report_card_kit/report_card';
+import { ReportColors, ReportThemes } from '../report_card_kit/report_theme';
 import type { GroupFamily } from './group_palette';
 
-export const white = 0xffffffff;
-export const ink = 0xff121212;
+export const white = ReportThemes.white.background;
+export const ink = ReportColors.ink;
 export const greyNote = 0xff6b7280;
-export const greyDate = 0xff8e8e93;
+export const greyDate = ReportColors.grey;
 
 /** At most `count` lines, cut anywhere a long word needs it. */
 export function lines(count: number): CSSProperties {

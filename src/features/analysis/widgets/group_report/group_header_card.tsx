@@ -10,7 +10,7 @@ import { GroupPalette } from './group_palette';
 import '../../../../core/widgets/kit.css';
 
 /** A big number with its unit on the same baseline. */
-export function GroupStatLine({ value, unit }: { value: string; unit: string }) {
+function GroupStatLine({ value, unit }: { value: string; unit: string }) {
   const family = GroupPalette.family(1);
   return (
     <div

@@ -9,7 +9,7 @@ import { Card, ink, white } from './group_card_frame';
 import { podiumSlots, podiumStyle, splitPodiumValue, type PodiumSlot } from './group_layout';
 import { GroupPalette } from './group_palette';
 
-export function PodiumTile({ slot, entry }: { slot: PodiumSlot; entry: GroupResponseRank }) {
+function PodiumTile({ slot, entry }: { slot: PodiumSlot; entry: GroupResponseRank }) {
   const style = podiumStyle[slot.place];
   const family = GroupPalette.family(slot.colorIndex);
   const value = splitPodiumValue(entry.avg);

@@ -8,7 +8,7 @@ import { DividedRows, FamilyCard, lines, RowNote } from './group_card_frame';
 import { avatarStackLayout, memberInitial } from './group_layout';
 import { GroupPalette } from './group_palette';
 
-export function AvatarStack({ members, startIndex }: { members: readonly string[]; startIndex: number }) {
+function AvatarStack({ members, startIndex }: { members: readonly string[]; startIndex: number }) {
   const layout = avatarStackLayout(members, startIndex);
   return (
     <div
@@ -45,7 +45,7 @@ export function AvatarStack({ members, startIndex }: { members: readonly string[
   );
 }
 
-export function SubCliqueRow({ clique, index }: { clique: GroupSubClique; index: number }) {
+function SubCliqueRow({ clique, index }: { clique: GroupSubClique; index: number }) {
   const family = GroupPalette.family(3);
   return (
     <div

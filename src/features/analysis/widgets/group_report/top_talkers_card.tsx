@@ -9,7 +9,7 @@ import { topTalkers } from './group_layout';
 import { GroupPalette } from './group_palette';
 import '../../../../core/widgets/kit.css';
 
-export function TopTalkerRow({
+function TopTalkerRow({
   rank,
   participant,
   colorIndex,

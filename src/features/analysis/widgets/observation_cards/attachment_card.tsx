@@ -9,7 +9,7 @@ import { column, ObservationCard, text } from './observation_card';
 
 const yellow = ReportThemes.yellow;
 
-export interface AttachmentCardProps {
+interface AttachmentCardProps {
   style: AttachmentStyle;
   name: string;
   accent: Argb;

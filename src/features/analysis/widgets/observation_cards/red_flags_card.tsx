@@ -12,7 +12,7 @@ const { ink, alarmRed } = ReportColors;
 const white = ReportThemes.white;
 const pink = ReportThemes.pink;
 
-export interface RedFlagsCardProps {
+interface RedFlagsCardProps {
   flags: readonly RedFlag[];
   /** The contact's display name (the caller supplies the fallback for a blank one). */
   name: string;

@@ -7,7 +7,7 @@ import { phraseBarFractions } from '../observation_rules';
 import { ObservationCard, text, withAlpha } from './observation_card';
 import '../../../../core/widgets/kit.css';
 
-export interface TopWordsCardProps {
+interface TopWordsCardProps {
   titleKey: string;
   phrases: readonly TopPhrase[];
   accent: Argb;

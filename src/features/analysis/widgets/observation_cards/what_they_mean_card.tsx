@@ -27,7 +27,7 @@ function phraseWidth(phrase: string): number {
   return measureContext.measureText(quotedPhrase).width;
 }
 
-export interface WhatTheyMeanCardProps {
+interface WhatTheyMeanCardProps {
   name: string;
   items: readonly MeaningItem[];
 }

@@ -13,7 +13,7 @@ const alignItems: Record<KitAlign, CSSProperties['justifySelf']> = {
   right: 'end',
 };
 
-export interface AnimatedCountProps {
+interface AnimatedCountProps {
   value: number;
   style: KitTextStyle;
   formatter?: (n: number) => string | undefined;

@@ -3,7 +3,7 @@ import { AnimatedCount } from './animated_count';
 import { kitTextCss, type KitAlign, type KitTextStyle } from './kit_text';
 import { ScaleDown } from './scale_down';
 
-export interface BigNumberProps {
+interface BigNumberProps {
   /** A fixed text; give either this or `count`. */
   text?: string;
   /** An integer shown counting up; give either this or `text`. */

@@ -4,11 +4,11 @@ import { elasticOut } from '../../../../core/motion/curves';
 import { prefersReducedMotion } from '../../../../core/motion/reduced_motion';
 import { haptics } from '../../../../core/platform/haptics';
 
-export const flagPopDelayMs = 350;
-export const flagPopDurationMs = 900;
+const flagPopDelayMs = 350;
+const flagPopDurationMs = 900;
 
 /** The scale and rotation (radians) of the flag at controller value v. */
-export function flagPopFrame(v: number): { scale: number; rotation: number } {
+function flagPopFrame(v: number): { scale: number; rotation: number } {
   return { scale: v <= 0 ? 0 : elasticOut(v), rotation: Math.sin(4 * Math.PI * v) * (1 - v) * 0.5 };
 }
 

@@ -7,9 +7,9 @@ import { markerSpans, type LineBox } from '../report_kit_logic';
 import { kitTextCss } from './kit_text';
 import { ReportColors } from './report_theme';
 
-export const highlightDurationMs = 650;
+const highlightDurationMs = 650;
 
-export interface HighlightTextProps {
+interface HighlightTextProps {
   before: string;
   highlight: string;
   after: string;

@@ -5,9 +5,9 @@ import { prefersReducedMotion } from '../../../../core/motion/reduced_motion';
 import { pendingCardState, type PendingCardState } from '../report_kit_logic';
 import { Shimmer } from './shimmer';
 
-export const pendingSwitchMs = 450;
+const pendingSwitchMs = 450;
 
-export interface PendingCardProps {
+interface PendingCardProps {
   child?: ReactNode;
   pending: boolean;
   label: string;

@@ -5,7 +5,7 @@ import { displayFontFamily } from '../../../../core/theme/fonts';
 import { kitTextCss } from './kit_text';
 import { ReportColors } from './report_theme';
 
-export interface ReportCardProps {
+interface ReportCardProps {
   children?: ReactNode;
   background: Argb;
   className?: string;
@@ -34,7 +34,7 @@ export function ReportCard({ children, background, className, testId }: ReportCa
   );
 }
 
-export interface LabelProps {
+interface LabelProps {
   /** Already translated. */
   text: string;
   color: Argb;

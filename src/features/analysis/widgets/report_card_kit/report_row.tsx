@@ -4,7 +4,7 @@ import { Reveal } from '../../../../core/motion/reveal';
 import { rowEntranceDelay } from '../report_kit_logic';
 import { PendingCard } from './pending_card';
 
-export interface ReportRowProps {
+interface ReportRowProps {
   /** 0-based position in the report. */
   index: number;
   /** Translated label of a section still waiting for its result. */

@@ -16,7 +16,7 @@ export const ReportColors = {
 
 export type ReportThemeName = 'mint' | 'lavender' | 'pink' | 'yellow' | 'peach' | 'white';
 
-export interface ReportTheme {
+interface ReportTheme {
   background: Argb;
   ink: Argb;
   /** Colour of the user's side label, on the themes that have one. */

@@ -1,7 +1,7 @@
 import { cssColor, type Argb } from '../../../../core/theme/colors';
 import { ringArcPath, ringGeometry } from '../report_kit_logic';
 
-export interface RingGaugePainterProps {
+interface RingGaugePainterProps {
   /** A fraction, normally 0 to 1; drawn clamped. */
   progress: number;
   color: Argb;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { KitAlign } from './kit_text';
 
-export interface ScaleDownProps {
+interface ScaleDownProps {
   children: ReactNode;
   align: KitAlign;
   /** Take only the content's width (inside a row) instead of the whole width. */

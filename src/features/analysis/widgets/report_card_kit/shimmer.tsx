@@ -6,7 +6,7 @@ import { shimmerBand } from '../report_kit_logic';
 import { kitTextCss } from './kit_text';
 import { ReportColors } from './report_theme';
 
-export const shimmerPeriodMs = 1300;
+const shimmerPeriodMs = 1300;
 
 function shimmerBackground(v: number): string {
   const { start, end } = shimmerBand(v);

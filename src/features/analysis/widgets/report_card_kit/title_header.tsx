@@ -6,7 +6,7 @@ import { splitTitle } from '../report_kit_logic';
 import { kitTextCss } from './kit_text';
 import { ReportColors } from './report_theme';
 
-export interface TitleHeaderProps {
+interface TitleHeaderProps {
   /** The contact's display name. */
   name: string;
   /** Colour of the name. */

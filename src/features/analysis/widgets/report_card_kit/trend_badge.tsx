@@ -5,7 +5,7 @@ import { trendWording } from '../report_kit_logic';
 import { kitTextCss } from './kit_text';
 import { ReportColors } from './report_theme';
 
-export interface TrendBadgeProps {
+interface TrendBadgeProps {
   /** "rising", "falling"; anything else reads as flat. */
   trend: string;
 }

@@ -4,7 +4,7 @@ import type { Argb } from '../../../../core/theme/colors';
 import { BigNumber } from './big_number';
 import { MiniLabel, ReportCard, SectionLabel } from './report_card';
 
-export interface TwoColumnHeroProps {
+interface TwoColumnHeroProps {
   titleKey: string;
   titleColor: Argb;
   background: Argb;
